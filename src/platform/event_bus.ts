@@ -1,4 +1,5 @@
 // In-process events, listened to and fired by class.
+import { Log } from './logger';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
@@ -27,7 +28,7 @@ export class EventBus {
       try {
         listener(event);
       } catch (error) {
-        console.error(error);
+        Log.printError('event listener failed: ', error);
       }
     }
   }

@@ -30,7 +30,8 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value instanceof FormData || value instanceof Blob) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && (typeof v === 'string' || typeof v === 'number') ? mask(v) : redact(v, depth + 1);
+    out[k] =
+      SECRET_KEY.test(k) && (typeof v === 'string' || typeof v === 'number') ? mask(v) : redact(v, depth + 1);
   }
   return out;
 }

@@ -1,0 +1,11 @@
+import { apiNotFound } from '../api';
+import { commonHandlers } from './common';
+import { controlHandlers } from './control';
+
+export { resetSamplePlatform } from './control';
+
+// One entry per resource file of this folder. Handler files import `api` from '../api', not from here,
+// so that this list never takes part in an import cycle.
+const resourceHandlers = [commonHandlers];
+
+export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -1,0 +1,241 @@
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { fileURLToPath } from 'node:url';
+import { getResponse, type RequestHandler } from 'msw';
+import { API_PREFIX } from './envelope';
+import { sampleHandlers } from './handlers';
+
+// Loopback only: the stand-in holds demo passwords and must not be reachable from the network.
+const HOST = '127.0.0.1';
+const CONTROL_PREFIX = '/__sample/';
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+};
+
+export interface SampleServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  distDir?: string;
+  handlers?: RequestHandler[];
+}
+
+export interface RunningSampleServer {
+  /** With trailing slash, e.g. http://127.0.0.1:8080/ */
+  url: string;
+  close(): Promise<void>;
+}
+
+function plain(res: ServerResponse, status: number, text: string, headers: OutgoingHttpHeaders = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+function toFetchRequest(req: IncomingMessage, origin: string): Request {
+  const headers = new Headers();
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    headers.append(req.rawHeaders[i] ?? '', req.rawHeaders[i + 1] ?? '');
+  }
+  const method = req.method ?? 'GET';
+  const hasBody = method !== 'GET' && method !== 'HEAD';
+  return new Request(origin + (req.url ?? '/'), {
+    method,
+    headers,
+    body: hasBody ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : null,
+    duplex: 'half',
+  } as RequestInit);
+}
+
+async function answerThroughHandlers(
+  req: IncomingMessage,
+  res: ServerResponse,
+  handlers: RequestHandler[],
+  origin: string,
+): Promise<void> {
+  let request: Request;
+  try {
+    request = toFetchRequest(req, origin);
+  } catch {
+    plain(res, 400, 'Bad request');
+    return;
+  }
+  const response = await getResponse(handlers, request);
+  if (!response) {
+    plain(res, 404, 'Not found');
+    return;
+  }
+  if (response.type === 'error') {
+    // What a dropped connection looks like to the client: no status line at all.
+    req.socket.destroy();
+    return;
+  }
+  const headers: OutgoingHttpHeaders = {};
+  response.headers.forEach((value, name) => {
+    if (name !== 'set-cookie') headers[name] = value;
+  });
+  const cookies = response.headers.getSetCookie();
+  if (cookies.length > 0) headers['set-cookie'] = cookies;
+  res.writeHead(response.status, response.statusText, headers);
+  if (!response.body || req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await pipeline(Readable.fromWeb(response.body as NodeReadableStream), res);
+}
+
+const isInside = (root: string, target: string) => target === root || target.startsWith(root + path.sep);
+
+async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+): Promise<void> {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await pipeline(createReadStream(file), res);
+}
+
+async function fileStat(file: string) {
+  try {
+    return await stat(file);
+  } catch {
+    return null;
+  }
+}
+
+async function serveApp(req: IncomingMessage, res: ServerResponse, distRoot: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    plain(res, 400, 'Bad request');
+    return;
+  }
+  const target = path.join(distRoot, decoded);
+  if (decoded.includes('\0') || !isInside(distRoot, target)) {
+    plain(res, 403, 'Forbidden');
+    return;
+  }
+  const found = await fileStat(target);
+  if (found?.isFile()) {
+    // A link inside dist/ must not lead out of it either.
+    if (!isInside(distRoot, await realpath(target))) {
+      plain(res, 403, 'Forbidden');
+      return;
+    }
+    await serveFile(req, res, target, found.size);
+    return;
+  }
+  if (path.extname(target) !== '') {
+    plain(res, 404, 'Not found');
+    return;
+  }
+  // Any other path is a route of the single-page app.
+  const index = path.join(distRoot, 'index.html');
+  const indexStat = await fileStat(index);
+  if (!indexStat?.isFile()) {
+    plain(res, 404, 'dist/index.html is missing: run npm run build');
+    return;
+  }
+  await serveFile(req, res, index, indexStat.size);
+}
+
+export async function startSampleServer(options: SampleServerOptions = {}): Promise<RunningSampleServer> {
+  const handlers = options.handlers ?? sampleHandlers;
+  const distDir = path.resolve(options.distDir ?? DEFAULT_DIST);
+  // dist/ may not be built yet; its real path is then taken as given.
+  const distRoot = await realpath(distDir).catch(() => distDir);
+  let origin = '';
+
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const viaHandlers = url.startsWith(API_PREFIX) || url.startsWith(CONTROL_PREFIX);
+    const work = viaHandlers
+      ? answerThroughHandlers(req, res, handlers, origin)
+      : serveApp(req, res, distRoot);
+    work.catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      console.error('sample platform: request failed:', error instanceof Error ? error.message : error);
+      plain(res, 500, 'Internal error');
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${HOST}:${port}`;
+
+  return {
+    url: `${origin}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function portFromEnv(): number {
+  const text = process.env.PORT ?? '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const { url } = await startSampleServer({ port: portFromEnv() });
+  console.log(`Sample platform and app at ${url}`);
+}
+
+const runAsScript =
+  process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (runAsScript) {
+  main().catch((error: unknown) => {
+    console.error(`sample platform: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,50 @@
+// The busy veil: one at a time, removed only by _removeLoading.
+import { SpinLoading } from 'antd-mobile';
+import type { OverlayEntry, AppOverlay } from '../../platform/overlay';
+import type { MaybeContext } from '../../platform/view_context';
+import { CenterBlackBox, OverlayCenter, whiteBoldText } from './black_box';
+
+class BaseLoading {
+  entry: OverlayEntry | null = null;
+  overlay: AppOverlay | null = null;
+}
+
+export class Loading {
+  private static _loading = new BaseLoading();
+
+  /** With `barrierDismissible` false the page cannot be touched until the veil goes. */
+  static loadingOnContext(
+    context: MaybeContext,
+    { barrierDismissible = true, message }: { barrierDismissible?: boolean; message?: string } = {},
+  ): void {
+    const loading = Loading._loading;
+    if (loading.entry || !context) return;
+    const indicator = <SpinLoading color="#fff" style={{ '--size': '34px' }} />;
+    const content = message ? (
+      <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+        {indicator}
+        <div style={{ height: 10 }} />
+        <span style={whiteBoldText}>{message}</span>
+      </div>
+    ) : (
+      indicator
+    );
+    loading.overlay = context.overlay;
+    loading.entry = context.overlay.insert(
+      <OverlayCenter blockTouches={!barrierDismissible} testId="loading-veil">
+        <CenterBlackBox>{content}</CenterBlackBox>
+      </OverlayCenter>,
+    );
+  }
+
+  static _removeLoading(): void {
+    const loading = Loading._loading;
+    if (loading.entry) loading.overlay?.remove(loading.entry);
+    loading.entry = null;
+    loading.overlay = null;
+  }
+
+  static get isShowing(): boolean {
+    return Loading._loading.entry !== null;
+  }
+}

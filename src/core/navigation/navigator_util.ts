@@ -1,0 +1,87 @@
+// Opening and closing pages: the veil goes first, so a new page never covers an orphaned veil.
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { rootNavigator, type AppNavigator, type PageBuilder, type RouteInfo } from '../../platform/navigator';
+import type { MaybeContext } from '../../platform/view_context';
+import { Loading } from '../feedback/loading';
+import { Global } from '../global';
+import { UserUtil } from '../user/user_util';
+
+/** A page component names its route, because minified builds mangle component names. */
+export interface NamedPage {
+  routeName?: string;
+}
+
+export function routeNameOf(page: ReactNode): string {
+  if (isValidElement(page)) {
+    const type = (page as ReactElement).type as
+      | (NamedPage & { displayName?: string; name?: string })
+      | string;
+    if (typeof type === 'string') return type;
+    return type.routeName ?? type.displayName ?? type.name ?? 'Page';
+  }
+  return 'Page';
+}
+
+export class NavigationController {
+  /** The app's root navigator, reached without a view context. */
+  static readonly navigatorKey = rootNavigator;
+
+  static navigator(context?: MaybeContext): AppNavigator | null {
+    return context?.navigator ?? NavigationController.navigatorKey.current;
+  }
+
+  static push<T = unknown>(context: MaybeContext, page: ReactNode, name = routeNameOf(page), args?: unknown) {
+    const nav = NavigationController.navigator(context);
+    if (!nav) return Promise.resolve<T | undefined>(undefined);
+    const build: PageBuilder = () => page;
+    return nav.push<T>(build, { name, arguments: args });
+  }
+
+  static pop(context: MaybeContext, result?: unknown): void {
+    NavigationController.navigator(context)?.pop(result);
+  }
+
+  static popUntil(context: MaybeContext, target: string | ((route: RouteInfo) => boolean)): void {
+    NavigationController.navigator(context)?.popUntil(target);
+  }
+}
+
+export type ShowLogin = () => Promise<void>;
+export type SwitchTab = (index: number, args?: Record<string, unknown>) => void;
+
+export class NavigatorUtil {
+  /** The tab shell's show-login routine; empty until the shell registers it. */
+  static showLogin: ShowLogin | null = null;
+  /** The tab shell's switch-tab routine (0 home, 1 goods hall, 2 waybills, 3 account). */
+  static switchTab: SwitchTab | null = null;
+  /** The tab now shown. */
+  static tabIndex = 0;
+
+  /** Resolves with the value the page closes with. */
+  static push<T = unknown>(context: MaybeContext, page: ReactNode, name?: string): Promise<T | undefined> {
+    Loading._removeLoading();
+    return NavigationController.push<T>(context, page, name);
+  }
+
+  /** Closes the top page with true, so the opener refetches. */
+  static pop(context: MaybeContext): void {
+    Loading._removeLoading();
+    NavigationController.pop(context, true);
+  }
+
+  static popTo(context: MaybeContext): void {
+    Loading._removeLoading();
+    NavigationController.popUntil(context, 'BankList');
+  }
+
+  static popToFirst(context: MaybeContext): void {
+    Loading._removeLoading();
+    NavigationController.popUntil(context, (route) => route.isFirst);
+  }
+
+  static deleteUserInfo(): void {
+    Global.removeToken();
+    Global.removeLoginPhone();
+    UserUtil.clearUserDto();
+  }
+}

@@ -1,0 +1,121 @@
+// The first page until the launch page and tab shell exist: names the app and its server, and checks the host.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Global } from '../core/global';
+import { Loading } from '../core/feedback/loading';
+import { Toast } from '../core/feedback/toast';
+import { CommonData } from '../core/native/common_data';
+import { NavigatorUtil } from '../core/navigation/navigator_util';
+import { useViewContext } from '../platform/view_context';
+
+const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
+const button: CSSProperties = {
+  height: 40,
+  border: 'none',
+  borderRadius: 20,
+  background: '#047CFD',
+  color: '#fff',
+  fontSize: 15,
+  padding: '0 16px',
+};
+
+function Row(props: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', padding: '6px 0', fontSize: 15 }}>
+      <span style={{ width: 84, color: '#999', flexShrink: 0 }}>{props.label}</span>
+      <span style={{ wordBreak: 'break-all' }} data-testid={`row-${props.label}`}>
+        {props.children}
+      </span>
+    </div>
+  );
+}
+
+export function StartPage() {
+  const context = useViewContext();
+  // Runs once when the page is created, before its first frame reads the configuration.
+  const [config] = useState(() => {
+    Global.initBaseData();
+    return Global.configModel;
+  });
+  const [pageResult, setPageResult] = useState('—');
+  const [deviceId, setDeviceId] = useState('—');
+  const server = (config.appApi || window.location.origin) + '/app/api/';
+
+  const openPage = async () => {
+    const result = await NavigatorUtil.push<boolean>(context, <HostCheckPage />);
+    setPageResult(result === undefined ? '无返回值' : String(result));
+  };
+  const showVeil = () => {
+    Loading.loadingOnContext(context, { barrierDismissible: false, message: '加载中...' });
+    setTimeout(() => Loading._removeLoading(), 1500);
+  };
+  const askDevice = async () => {
+    try {
+      const reply = await CommonData.sendNativeMessage('viewDeviceInfo', {});
+      setDeviceId(
+        reply.resultOk && typeof reply.result === 'string' ? reply.result : `失败(${reply.resultCode})`,
+      );
+    } catch (error) {
+      setDeviceId(`失败: ${String(error)}`);
+    }
+  };
+
+  return (
+    <div style={{ minHeight: '100%', paddingTop: 24 }}>
+      <div style={{ textAlign: 'center', padding: '24px 12px' }}>
+        <img src="/favicon.svg" alt="" width={64} height={64} />
+        <h1 style={{ fontSize: 22, margin: '12px 0 4px' }}>{config.appName || '司机端'}</h1>
+        <div style={{ color: '#999', fontSize: 14 }}>{config.topicWord}</div>
+      </div>
+      <div style={card}>
+        <Row label="服务器">{server}</Row>
+        <Row label="版本">{config.version || '—'}</Row>
+        <Row label="界面风格">{config.uiType}</Row>
+      </div>
+      <div style={card}>
+        <div style={{ fontWeight: 600, marginBottom: 12 }}>宿主检查</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <button type="button" style={button} onClick={() => void openPage()}>
+            打开页面
+          </button>
+          <button type="button" style={button} onClick={() => void Toast.showOnContext(context, '提示正常')}>
+            提示
+          </button>
+          <button type="button" style={button} onClick={showVeil}>
+            加载
+          </button>
+          <button type="button" style={button} onClick={() => void askDevice()}>
+            设备号
+          </button>
+        </div>
+        <Row label="页面返回">{pageResult}</Row>
+        <Row label="设备号">{deviceId}</Row>
+      </div>
+    </div>
+  );
+}
+
+function HostCheckPage() {
+  const context = useViewContext();
+  return (
+    <div style={{ minHeight: '100%', background: '#f5f6f8' }}>
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#fff',
+        }}
+      >
+        <span style={{ fontSize: 17, fontWeight: 600 }}>页面检查</span>
+      </div>
+      <div style={{ ...card, textAlign: 'center' }}>
+        <p>关闭本页时把结果交回上一页。</p>
+        <button type="button" style={button} onClick={() => NavigatorUtil.pop(context)}>
+          完成并返回
+        </button>
+      </div>
+    </div>
+  );
+}
+HostCheckPage.routeName = 'HostCheckPage';
