@@ -35,5 +35,4 @@ describe('buildRegionTree', () => {
       { label: '香港特别行政区', code: '810000' },
     ]);
   });
-
 });

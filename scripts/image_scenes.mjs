@@ -1,6 +1,18 @@
 // Larger compositions (placeholders, empty states, banners, backgrounds) built from the raster
 // primitives and the pictograms. Sizes are logical units; the canvas scale turns them into pixels.
-import { arc, circle, ellipse, line, linear, polygon, polyline, radial, rect, star, text, textWidth } from './raster.mjs';
+import {
+  arc,
+  circle,
+  ellipse,
+  line,
+  linear,
+  polygon,
+  polyline,
+  radial,
+  rect,
+  text,
+  textWidth,
+} from './raster.mjs';
 import * as P from './pictograms.mjs';
 
 export const C = {
@@ -46,12 +58,20 @@ export function dashedRect(x, y, w, h, r, dash, gap) {
   edge(x + w, y + r, x + w, y + h - r);
   edge(x + w - r, y + h, x + r, y + h);
   edge(x, y + h - r, x, y + r);
-  parts.push(arc(x + r, y + r, r, 180, 270), arc(x + w - r, y + r, r, 270, 360), arc(x + w - r, y + h - r, r, 0, 90), arc(x + r, y + h - r, r, 90, 180));
+  parts.push(
+    arc(x + r, y + r, r, 180, 270),
+    arc(x + w - r, y + r, r, 270, 360),
+    arc(x + w - r, y + h - r, r, 0, 90),
+    arc(x + r, y + h - r, r, 90, 180),
+  );
   return union(...parts);
 }
 
 /** A card-shaped certificate placeholder with a camera badge: the slot asks for a photo of it. */
-export function documentPlaceholder(c, { band = null, symbol = null, symbolPal, layout = 'lines', accent = C.blue }) {
+export function documentPlaceholder(
+  c,
+  { band = null, symbol = null, symbolPal, layout = 'lines', accent = C.blue },
+) {
   const W = c.width;
   const H = c.height;
   c.fill(rect(0, 0, W, H, 8), '#F4F7FC');
@@ -74,7 +94,12 @@ export function documentPlaceholder(c, { band = null, symbol = null, symbolPal, 
     for (let i = 0; i < 4; i++) bar(cx + 8, top + i * 11, [44, 36, 50, 30][i]);
     const px = cx + cw - 40;
     c.fill(rect(px, cy + 10, 32, 40, 3), '#EAF2FF');
-    c.fill(union(circle(px + 16, cy + 24, 7), rect(px + 5, cy + 33, 22, 17, [10, 10, 0, 0])).and(rect(px, cy + 10, 32, 40, 3)), '#B8D3F7');
+    c.fill(
+      union(circle(px + 16, cy + 24, 7), rect(px + 5, cy + 33, 22, 17, [10, 10, 0, 0])).and(
+        rect(px, cy + 10, 32, 40, 3),
+      ),
+      '#B8D3F7',
+    );
   } else if (layout === 'idBack') {
     P.paint(c, P.seal(), cx + 8, cy + 8, 26, palette(accent));
     bar(cx + 42, cy + 14, 60);
@@ -87,7 +112,11 @@ export function documentPlaceholder(c, { band = null, symbol = null, symbolPal, 
     const gh = ch - (top - cy) - 10;
     const g = [];
     for (let i = 0; i <= rows; i++) g.push(line(gx, top + (gh * i) / rows, gx + gw, top + (gh * i) / rows));
-    g.push(line(gx, top, gx, top + gh), line(gx + gw * 0.3, top, gx + gw * 0.3, top + gh), line(gx + gw, top, gx + gw, top + gh));
+    g.push(
+      line(gx, top, gx, top + gh),
+      line(gx + gw * 0.3, top, gx + gw * 0.3, top + gh),
+      line(gx + gw, top, gx + gw, top + gh),
+    );
     c.fill(union(...g).stroke(0.8), '#D8E2F0');
   } else {
     for (let i = 0; i < 4; i++) bar(cx + 8, top + i * 10, [46, 34, 52, 28][i]);
@@ -98,7 +127,13 @@ export function documentPlaceholder(c, { band = null, symbol = null, symbolPal, 
 
 export function cameraBadge(c, x, y, r) {
   c.fill(circle(x, y + 1, r), '#047CFD', { alpha: 0.25, blur: 2 });
-  c.fill(circle(x, y, r), linear(x, y - r, x, y + r, [[0, C.blueLight], [1, C.blue]]));
+  c.fill(
+    circle(x, y, r),
+    linear(x, y - r, x, y + r, [
+      [0, C.blueLight],
+      [1, C.blue],
+    ]),
+  );
   P.paint(c, P.cameraWhite(), x - r * 0.62, y - r * 0.62, r * 1.24, palette(C.blue));
 }
 
@@ -108,7 +143,14 @@ export function emptyScene(c, layers, pal, { tint = '#EAF3FF', deco = '#C9DCF5' 
   const H = c.height;
   const cy = H * 0.45;
   const r = H * 0.38;
-  c.fill(circle(W / 2, cy, r), radial(W / 2, cy, r, [[0, tint], [0.75, tint], [1, tint + '00']]));
+  c.fill(
+    circle(W / 2, cy, r),
+    radial(W / 2, cy, r, [
+      [0, tint],
+      [0.75, tint],
+      [1, tint + '00'],
+    ]),
+  );
   c.fill(ellipse(W / 2, H * 0.77, W * 0.22, H * 0.04), '#DCE5F1');
   const size = H * 0.5;
   P.paint(c, layers, W / 2 - size / 2, cy - size / 2 - H * 0.02, size, pal);
@@ -119,16 +161,25 @@ export function emptyScene(c, layers, pal, { tint = '#EAF3FF', deco = '#C9DCF5' 
     [0.14, 0.66, 2],
   ];
   for (const [fx, fy, s] of sparkles) c.fill(circle(W * fx, H * fy, s), deco);
-  c.fill(union(line(W * 0.74, H * 0.36, W * 0.74, H * 0.44), line(W * 0.7, H * 0.4, W * 0.78, H * 0.4)).stroke(2), deco);
+  c.fill(
+    union(line(W * 0.74, H * 0.36, W * 0.74, H * 0.44), line(W * 0.7, H * 0.4, W * 0.78, H * 0.4)).stroke(2),
+    deco,
+  );
   c.fill(circle(W * 0.27, H * 0.5, 4).stroke(1.5), deco);
 }
 
 /** Side view of a lorry in a landscape; used by the banners. */
-export function lorry(c, x, y, k, { body = C.white, cab = '#FFD34D', wheel = '#2B3A55', window = '#9CCBFF', alpha = 1 } = {}) {
+export function lorry(
+  c,
+  x,
+  y,
+  k,
+  { body = C.white, cab = '#FFD34D', wheel = '#2B3A55', window = '#9CCBFF', alpha = 1 } = {},
+) {
   const S = (s) => s.place(x, y, k);
   c.fill(S(rect(0, 0, 62, 30, 3)), body, { alpha });
-  c.fill(S(polygon([[63, 8], [78, 8], [88, 20], [88, 32], [63, 32]]).grow(1)), cab, { alpha });
-  c.fill(S(polygon([[67, 11], [77, 11], [84, 20], [67, 20]])), window, { alpha });
+  c.fill(S(polygon('63,8 78,8 88,20 88,32 63,32').grow(1)), cab, { alpha });
+  c.fill(S(polygon('67,11 77,11 84,20 67,20')), window, { alpha });
   c.fill(S(rect(0, 31, 90, 4, 1)), wheel, { alpha });
   for (const wx of [14, 26, 74]) {
     c.fill(S(circle(wx, 37, 6.5)), wheel, { alpha });
@@ -137,7 +188,11 @@ export function lorry(c, x, y, k, { body = C.white, cab = '#FFD34D', wheel = '#2
 }
 
 export function cloudShape(x, y, k) {
-  return union(circle(10, 12, 8), circle(22, 8, 10), circle(33, 13, 7), rect(10, 12, 23, 8, 4)).place(x, y, k);
+  return union(circle(10, 12, 8), circle(22, 8, 10), circle(33, 13, 7), rect(10, 12, 23, 8, 4)).place(
+    x,
+    y,
+    k,
+  );
 }
 
 export function softCircles(c, spots, colour = C.white) {
@@ -171,10 +226,23 @@ export function skeleton(c) {
 export function tile(c, layers, from, to, { round = false } = {}) {
   const W = c.width;
   const s = round ? circle(W / 2, W / 2, W / 2) : rect(0, 0, W, W, W * 0.28);
-  c.fill(s, linear(0, 0, W, W, [[0, from], [1, to]]));
+  c.fill(
+    s,
+    linear(0, 0, W, W, [
+      [0, from],
+      [1, to],
+    ]),
+  );
   c.fill(circle(W * 0.82, W * 0.18, W * 0.3).and(s), C.white, { alpha: 0.14 });
   const size = W * 0.58;
-  P.paint(c, layers, (W - size) / 2, (W - size) / 2, size, { m: C.white, a: C.white, d: C.white, w: to, e: to, s: C.white });
+  P.paint(c, layers, (W - size) / 2, (W - size) / 2, size, {
+    m: C.white,
+    a: C.white,
+    d: C.white,
+    w: to,
+    e: to,
+    s: C.white,
+  });
 }
 
 /** Rounded banner cell with a gradient and a pictogram at the right; its label is drawn by the page. */
@@ -182,12 +250,25 @@ export function pictureCell(c, layers, from, to) {
   const W = c.width;
   const H = c.height;
   const s = rect(0, 0, W, H, 10);
-  c.fill(s, linear(0, 0, W, H, [[0, from], [1, to]]));
+  c.fill(
+    s,
+    linear(0, 0, W, H, [
+      [0, from],
+      [1, to],
+    ]),
+  );
   c.fill(circle(W - 40, H * 0.1, H * 0.9).and(s), C.white, { alpha: 0.12 });
   c.fill(circle(W - 150, H * 1.1, H * 0.6).and(s), C.white, { alpha: 0.08 });
   const size = H * 0.62;
   c.fill(circle(W - 24 - size / 2, H / 2, size * 0.72), C.white, { alpha: 0.22 });
-  P.paint(c, layers, W - 24 - size, (H - size) / 2, size, { m: C.white, a: C.white, d: C.white, w: to, e: to, s: C.white });
+  P.paint(c, layers, W - 24 - size, (H - size) / 2, size, {
+    m: C.white,
+    a: C.white,
+    d: C.white,
+    w: to,
+    e: to,
+    s: C.white,
+  });
 }
 
 export function avatar(c, bg, fg, ring = null) {
@@ -209,22 +290,50 @@ export function walletPicture(c, from, to, { empty = false } = {}) {
   const w = W * 0.6;
   const h = H * 0.6;
   c.fill(rect(x + w * 0.08, y - h * 0.14, w * 0.7, h * 0.4, 4).rotate(-8, x + w / 2, y), '#FFFFFF');
-  c.fill(rect(x + w * 0.08, y - h * 0.14, w * 0.7, h * 0.4, 4).rotate(-8, x + w / 2, y).stroke(1.2), to, { alpha: 0.4 });
-  c.fill(rect(x, y, w, h, 8), linear(x, y, x + w, y + h, [[0, from], [1, to]]));
+  c.fill(
+    rect(x + w * 0.08, y - h * 0.14, w * 0.7, h * 0.4, 4)
+      .rotate(-8, x + w / 2, y)
+      .stroke(1.2),
+    to,
+    { alpha: 0.4 },
+  );
+  c.fill(
+    rect(x, y, w, h, 8),
+    linear(x, y, x + w, y + h, [
+      [0, from],
+      [1, to],
+    ]),
+  );
   c.fill(rect(x + w * 0.62, y + h * 0.36, w * 0.42, h * 0.3, 6), C.white, { alpha: 0.9 });
   c.fill(circle(x + w * 0.76, y + h * 0.51, h * 0.06), to);
-  if (empty) c.fill(dashedRect(x + w * 0.1, y + h * 0.16, w * 0.42, h * 0.62, 4, 4, 3).stroke(1.2), C.white, { alpha: 0.8 });
+  if (empty)
+    c.fill(dashedRect(x + w * 0.1, y + h * 0.16, w * 0.42, h * 0.62, 4, 4, 3).stroke(1.2), C.white, {
+      alpha: 0.8,
+    });
 }
 
 export function pill(c, from, to, label) {
   const W = c.width;
   const H = c.height;
-  c.fill(rect(0, 0, W, H, H / 2), linear(0, 0, W, 0, [[0, from], [1, to]]));
+  c.fill(
+    rect(0, 0, W, H, H / 2),
+    linear(0, 0, W, 0, [
+      [0, from],
+      [1, to],
+    ]),
+  );
   const size = H * 0.42;
   const tw = textWidth(label, size) + size * 1.1;
   const x = (W - tw) / 2;
   c.fill(text(label, x, (H - size) / 2, size).stroke(size * 0.22), C.white);
-  c.fill(polyline([[x + tw - size * 0.45, H / 2 - size / 2], [x + tw, H / 2], [x + tw - size * 0.45, H / 2 + size / 2]]).stroke(size * 0.22), C.white);
+  c.fill(
+    polyline([
+      [x + tw - size * 0.45, H / 2 - size / 2],
+      [x + tw, H / 2],
+      [x + tw - size * 0.45, H / 2 + size / 2],
+    ]).stroke(size * 0.22),
+    C.white,
+  );
 }
 
 export function resultDisc(c, colour, layers) {
@@ -245,9 +354,7 @@ export function reasonIcon(c, colour, layers) {
 export function bankBuilding(c, x, y, s, colour) {
   const k = s / 24;
   const S = (sh) => sh.place(x, y, k);
-  c.fill(S(polygon([[12, 2.5], [22, 8], [2, 8]]).grow(0.5)), colour);
+  c.fill(S(polygon('12,2.5 22,8 2,8').grow(0.5)), colour);
   for (const cx of [5, 9.7, 14.3, 19]) c.fill(S(rect(cx - 1.3, 10, 2.6, 8, 0.5)), colour);
   c.fill(S(rect(2, 19.5, 20, 2.5, 0.8)), colour);
 }
-
-export { star, P };

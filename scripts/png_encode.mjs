@@ -32,7 +32,8 @@ function chunk(type, data) {
  * @param {Uint8Array} rgba straight (not premultiplied) RGBA, row by row
  */
 export function encodePng(width, height, rgba) {
-  if (rgba.length !== width * height * 4) throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`);
+  if (rgba.length !== width * height * 4)
+    throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

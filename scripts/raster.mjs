@@ -51,12 +51,10 @@ export class Shape {
   and(other) {
     const [a0, a1, a2, a3] = this.box;
     const [b0, b1, b2, b3] = other.box;
-    return new Shape((x, y) => Math.max(this.d(x, y), other.d(x, y)), [
-      Math.max(a0, b0),
-      Math.max(a1, b1),
-      Math.min(a2, b2),
-      Math.min(a3, b3),
-    ]);
+    return new Shape(
+      (x, y) => Math.max(this.d(x, y), other.d(x, y)),
+      [Math.max(a0, b0), Math.max(a1, b1), Math.min(a2, b2), Math.min(a3, b3)],
+    );
   }
 
   move(dx, dy) {
@@ -154,9 +152,19 @@ function segmentDistance(px, py, ax, ay, bx, by) {
   return hypot(px - ax - t * dx, py - ay - t * dy);
 }
 
+/** Point lists come as [[x, y], ...] or, for drawings written by hand, as "x,y x,y ...". */
+export function points(list) {
+  if (typeof list !== 'string') return list;
+  return list
+    .trim()
+    .split(/\s+/)
+    .map((pair) => pair.split(',').map(Number));
+}
+
 /** Unsigned distance to an open (or closed) chain of segments; give it a width with stroke(). */
-export function polyline(points, closed = false) {
-  const pts = closed ? [...points, points[0]] : points;
+export function polyline(list, closed = false) {
+  const open = points(list);
+  const pts = closed ? [...open, open[0]] : open;
   const xs = pts.map((p) => p[0]);
   const ys = pts.map((p) => p[1]);
   return new Shape(
@@ -181,17 +189,18 @@ export function line(ax, ay, bx, by) {
 }
 
 /** Filled polygon, signed distance (exact). */
-export function polygon(points) {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  const n = points.length;
+export function polygon(list) {
+  const pts = points(list);
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  const n = pts.length;
   return new Shape(
     (x, y) => {
       let d = Infinity;
       let inside = false;
       for (let i = 0, j = n - 1; i < n; j = i, i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
+        const [xi, yi] = pts[i];
+        const [xj, yj] = pts[j];
         d = Math.min(d, segmentDistance(x, y, xj, yj, xi, yi));
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
       }
@@ -221,17 +230,18 @@ export function arc(cx, cy, r, a0, a1) {
   );
 }
 
-export function star(cx, cy, outer, inner, points = 5, rotation = -90) {
+export function star(cx, cy, outer, inner, count = 5, rotation = -90) {
   const pts = [];
-  for (let i = 0; i < points * 2; i++) {
-    const a = ((rotation + (i * 180) / points) * Math.PI) / 180;
+  for (let i = 0; i < count * 2; i++) {
+    const a = ((rotation + (i * 180) / count) * Math.PI) / 180;
     const r = i % 2 === 0 ? outer : inner;
     pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
   }
   return polygon(pts);
 }
 
-// Stroke font on a grid 6 high; glyphs are polylines, drawn with round ends.
+// Stroke font on a grid 6 high; glyphs are [advance, ...polylines], drawn with round ends.
+// prettier-ignore
 const GLYPHS = {
   A: [4, [[0, 6], [2, 0], [4, 6]], [[0.7, 4], [3.3, 4]]],
   B: [4, [[0, 3], [3, 3], [4, 4], [4, 5], [3, 6], [0, 6], [0, 0], [2.8, 0], [3.7, 0.8], [3.7, 2.2], [2.8, 3]]],
@@ -312,7 +322,12 @@ export function parseColor(c) {
 }
 
 function mix(a, b, t) {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
+  return [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+    a[3] + (b[3] - a[3]) * t,
+  ];
 }
 
 function stopsAt(stops, t) {

@@ -5,7 +5,7 @@ import { registerFile } from '../file_registry';
 import { isMap, readAsText, readInt, readMap, readNum, readText, tryDecode, type JsonMap } from '../json';
 import { Log, redact } from '../logger';
 import { rootNavigator, useNavigator, useRoute } from '../navigator';
-import { EventFanout, NoHandlerError, replyText, type NativeHost } from './native_host';
+import { EventFanout, NoHandlerError, replyText, type NativeHost } from './host_common';
 
 /** A command that could not be carried out. */
 const FAILED = 1;

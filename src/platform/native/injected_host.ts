@@ -25,7 +25,7 @@
  */
 import { isMap, readText, tryDecode } from '../json';
 import { Log } from '../logger';
-import { CHANNEL_NAME, EVENT_CHANNEL_NAME, EventFanout, type NativeHost } from './native_host';
+import { CHANNEL_NAME, EVENT_CHANNEL_NAME, EventFanout, type NativeHost } from './host_common';
 
 export interface DriverHostBridge {
   postMessage(text: string): void;

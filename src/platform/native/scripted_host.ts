@@ -1,6 +1,6 @@
 // A host for tests: each command answers what the test scripted, and every call is recorded.
 import { isMap, tryDecode } from '../json';
-import { EventFanout, NoHandlerError, type NativeHost } from './native_host';
+import { EventFanout, NoHandlerError, type NativeHost } from './host_common';
 
 /** Gets the decoded "request" map of the argument (undefined when the text is not an envelope) and the text itself. */
 export type ScriptedHandler = (request: unknown, argumentText: string) => unknown;
