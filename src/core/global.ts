@@ -9,6 +9,7 @@ import { PackageConfigModel } from './config/package_config_model';
 import { AddressModel } from './models/address_model';
 import { CommonData } from './native/common_data';
 import { UserUtil } from './user/user_util';
+import { ScreenUtil } from './utils/screen_util';
 
 export const CONFIG_ASSET = 'config/config.json';
 export const ADDRESS_ASSET = 'packages/viraridiz/lib/resources/address.json';
@@ -51,6 +52,7 @@ export class Global {
   /** Waits on nothing: configuration, token, phone and stored user are ready on return; device and regions later. */
   static initBaseData(): void {
     void Global.fetchDeviceInfo();
+    ScreenUtil.initScreenSize();
     Global._initAppConfigJson();
     void Global._initAddressJson();
     Global._initTokenAndPhone();

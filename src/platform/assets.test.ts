@@ -5,7 +5,7 @@ import path from 'node:path';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { loadAssetText, setAssetLoader } from './assets';
-import { publicFolderLoader } from './assets_node_loader';
+import { folderLoader, publicFolderLoader } from './assets_node_loader';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -34,12 +34,17 @@ describe('from the web root', () => {
 });
 
 describe('from a folder on disk', () => {
+  it('reads the shipped assets from public/', async () => {
+    setAssetLoader(publicFolderLoader);
+    expect(JSON.parse(await loadAssetText('config/config.json'))).toBeTypeOf('object');
+  });
+
   it('reads nested assets, and rejects a missing one', async () => {
     const root = await mkdtemp(path.join(tmpdir(), 'assets-'));
     await mkdir(path.join(root, 'config'));
     await writeFile(path.join(root, 'config', 'config.json'), '{"uiType":2}');
-    setAssetLoader(publicFolderLoader(root));
-    expect(await loadAssetText('config/config.json')).toBe('{"uiType":2}');
+    setAssetLoader(folderLoader(root));
+    expect(await loadAssetText('/config/config.json')).toBe('{"uiType":2}');
     await expect(loadAssetText('config/none.json')).rejects.toThrow();
   });
 });

@@ -1,10 +1,13 @@
-// For tests only: assets read from a folder on disk, by default the repository's public/ folder.
+// For tests only: assets read from a folder on disk instead of the web root.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { AssetLoader } from './assets';
 
-const PUBLIC_FOLDER = path.resolve(import.meta.dirname, '../../public');
-
-export function publicFolderLoader(root: string = PUBLIC_FOLDER): AssetLoader {
+export function folderLoader(root: string): AssetLoader {
   return (assetPath) => readFile(path.join(root, assetPath.replace(/^\/+/, '')), 'utf8');
 }
+
+/** The repository's public/ folder, which the build serves as the web root. */
+export const publicFolderLoader: AssetLoader = folderLoader(
+  path.resolve(import.meta.dirname, '../../public'),
+);

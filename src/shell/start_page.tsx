@@ -5,6 +5,9 @@ import { Loading } from '../core/feedback/loading';
 import { Toast } from '../core/feedback/toast';
 import { CommonData } from '../core/native/common_data';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
+import { Http } from '../core/network/http';
+import { getFile } from '../platform/file_registry';
+import { isMap, readText } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
@@ -38,6 +41,8 @@ export function StartPage() {
   });
   const [pageResult, setPageResult] = useState('—');
   const [deviceId, setDeviceId] = useState('—');
+  const [fileId, setFileId] = useState('—');
+  const [downloaded, setDownloaded] = useState('—');
   const server = (config.appApi || window.location.origin) + '/app/api/';
 
   const openPage = async () => {
@@ -56,6 +61,40 @@ export function StartPage() {
       );
     } catch (error) {
       setDeviceId(`失败: ${String(error)}`);
+    }
+  };
+
+  // A photo through the host, up on the callback road's image upload, and back down by its file id.
+  const uploadAndDownload = async () => {
+    setFileId('—');
+    setDownloaded('—');
+    try {
+      const reply = await CommonData.sendNativeMessage('viewPhoto', {
+        showCamera: false,
+        selectCount: 1,
+        cameraType: 0,
+      });
+      const first: unknown = reply.resultOk && Array.isArray(reply.result) ? reply.result[0] : undefined;
+      if (typeof first !== 'string' || first === '') {
+        setFileId('未选择图片');
+        return;
+      }
+      const record = await Http.postImage(first, {}, context);
+      const id = isMap(record) ? (readText(record['fileId']) ?? '') : '';
+      if (id === '') {
+        setFileId('上传失败');
+        return;
+      }
+      setFileId(id);
+      const done = await Http.downLoadFile(
+        '/tmp/' + first.slice(first.lastIndexOf('/') + 1),
+        { fileInfoId: id },
+        (saved) => setDownloaded(String(getFile(String(saved))?.size ?? 0)),
+        { context },
+      );
+      if (!done) setDownloaded('下载失败');
+    } catch (error) {
+      setFileId(`失败: ${String(error)}`);
     }
   };
 
@@ -86,9 +125,14 @@ export function StartPage() {
           <button type="button" style={button} onClick={() => void askDevice()}>
             设备号
           </button>
+          <button type="button" style={button} onClick={() => void uploadAndDownload()}>
+            上传图片
+          </button>
         </div>
         <Row label="页面返回">{pageResult}</Row>
         <Row label="设备号">{deviceId}</Row>
+        <Row label="文件号">{fileId}</Row>
+        <Row label="下载字节">{downloaded}</Row>
       </div>
     </div>
   );

@@ -1,0 +1,394 @@
+import { api, type ApiRequest } from '../api';
+import { CODE_EXPIRED, fail, ok } from '../envelope';
+import { DRIVER_WANG } from '../seed';
+import { sampleStore, type SampleRecord, type SampleUser } from '../store';
+
+const CODE_BAD_INPUT = 40001;
+
+interface BranchCompany {
+  id: string;
+  enterpriseName: string;
+  companyRegisterPlace: string;
+}
+
+interface PayChannel {
+  payChannel: string;
+  payChannelName: string;
+  payChannelCode: string;
+}
+
+/** A driver's wallet with one channel of one operating entity. */
+interface Wallet {
+  key: string;
+  balance: string;
+  /** "3": opened; "0": not opened. */
+  accountStatus: string;
+  channelLocked: boolean;
+}
+
+interface Shipper {
+  loginId: string;
+  enterpriseName: string;
+}
+
+const BRANCH_SHANDONG = '1790000000000000011';
+const BRANCH_HEBEI = '1790000000000000012';
+
+const branchCompanies = sampleStore.defineTable<BranchCompany>(
+  'branch_companies',
+  () => [
+    {
+      id: BRANCH_SHANDONG,
+      enterpriseName: '路途供应链（山东）有限公司',
+      companyRegisterPlace: '山东省济南市',
+    },
+    { id: BRANCH_HEBEI, enterpriseName: '路途物流（河北）有限公司', companyRegisterPlace: '河北省石家庄市' },
+  ],
+  (company) => company.id,
+);
+
+// Channel "57" signs agreements before opening; "59" is a payment app that authorises with a command code.
+const CHANNELS: PayChannel[] = [
+  { payChannel: '57', payChannelName: '平安银行', payChannelCode: 'SPABANK' },
+  { payChannel: '59', payChannelName: '支付宝', payChannelCode: 'AliPay' },
+];
+
+const walletKey = (userId: string, branchId: string, channel: string) => `${userId}:${branchId}:${channel}`;
+
+const wallets = sampleStore.defineTable<Wallet>(
+  'wallets',
+  () => [
+    {
+      key: walletKey(DRIVER_WANG, BRANCH_SHANDONG, '57'),
+      balance: '12860.50',
+      accountStatus: '3',
+      channelLocked: false,
+    },
+  ],
+  (wallet) => wallet.key,
+);
+
+const shippers = sampleStore.defineTable<Shipper>(
+  'shippers',
+  () => [
+    { loginId: 'SH20230817001', enterpriseName: '山东鲁运物流有限公司' },
+    { loginId: 'SH20230902014', enterpriseName: '黑龙江北粮物流有限公司' },
+    { loginId: 'SH20231105027', enterpriseName: '唐山冀东供应链有限公司' },
+    { loginId: 'SH20240112033', enterpriseName: '广州穗通城配有限公司' },
+  ],
+  (shipper) => shipper.loginId,
+);
+
+function signedIn(request: Request): SampleUser | undefined {
+  return sampleStore.userByToken(request.headers.get('token'));
+}
+
+const expired = () => fail(CODE_EXPIRED, '登录已过期，请重新登录');
+
+async function bodyOf(request: Request): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Page number and size arrive as texts or numbers; a missing or unreadable one takes the default. */
+function pageOf(source: Record<string, unknown>, defaultSize: number): { pageNo: number; pageSize: number } {
+  const read = (value: unknown, fallback: number) => {
+    const n = Number(text(value));
+    return Number.isInteger(n) && n > 0 ? n : fallback;
+  };
+  return { pageNo: read(source['pageNo'], 1), pageSize: read(source['pageSize'], defaultSize) };
+}
+
+function page<T>(rows: T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }): T[] {
+  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+}
+
+function userDto(user: SampleUser): Record<string, unknown> {
+  const { password: _password, token: _token, ...dto } = user;
+  return dto;
+}
+
+function userCenter(user: SampleUser): Record<string, unknown> {
+  const certified = user.certStatus === '2';
+  return {
+    idcardNo: certified ? '370102198805162319' : '',
+    fullName: certified ? user.name : '',
+    phone: user.phone,
+    photo: '',
+    carNo: certified ? '鲁A6K729' : '',
+    cert: {
+      status: Number(user.certStatus),
+      carStatus: certified ? 2 : 0,
+      type: 1,
+      opinion: user.certStatus === '3' ? '驾驶证照片不清晰，请重新上传' : '',
+      individualUserReportDTO: certified
+        ? { identityCardNo: '370102198805162319', bankAccount: '6222021602018834517' }
+        : { identityCardNo: '', bankAccount: '' },
+    },
+    userDTO: userDto(user),
+    carCaptainStatus: '0',
+    driverProxyStatus: '0',
+    signOtherContract: false,
+    driverInvoiceChannel: certified,
+    yinShengChannel: false,
+    operatorType: user.userType,
+    config: { isOpenWallet: certified, payChanel: certified ? '57' : '' },
+  };
+}
+
+// The waybill tabs' labels, sent as "search", by the status codes they cover.
+const STATUS_BY_TAB: Record<string, string[] | null> = {
+  全部: null,
+  已接单: ['3'],
+  待装货: ['3', '5'],
+  运输中: ['7'],
+  已签收: ['9', '11'],
+  异常: ['13'],
+};
+
+function waybillRows(user: SampleUser, body: Record<string, unknown>): SampleRecord[] {
+  const statuses = STATUS_BY_TAB[text(body['search'])] ?? null;
+  const shipper = shippers.get(text(body['shipperId']));
+  const start = Number(text(body['startTime']) || NaN);
+  const end = Number(text(body['endTime']) || NaN);
+  return sampleStore.waybills
+    .filter((w) => w['driverId'] === user.userId)
+    .filter((w) => statuses === null || statuses.includes(text(w['waybillOrderStatus'])))
+    .filter((w) => !shipper || w['sourceBelongName'] === shipper.enterpriseName)
+    .filter((w) => Number.isNaN(start) || Number(w['createTime']) >= start)
+    .filter((w) => Number.isNaN(end) || Number(w['createTime']) <= end)
+    .sort((a, b) => Number(b['createTime']) - Number(a['createTime']));
+}
+
+function offerMatches(offer: SampleRecord, words: string): boolean {
+  if (words === '') return true;
+  const source = (offer['sourceObj'] ?? {}) as Record<string, unknown>;
+  const haystack = [
+    offer['sourceName'],
+    offer['assignCompanyName'],
+    source['sendCity'],
+    source['sendSimpleAddress'],
+    source['receiveCity'],
+    source['receiveSimpleAddress'],
+  ]
+    .map(text)
+    .join(' ');
+  return haystack.includes(words);
+}
+
+/** Wraps a resolver that needs the signed-in driver and a JSON body. */
+function withUser(
+  resolver: (
+    user: SampleUser,
+    body: Record<string, unknown>,
+    info: ApiRequest,
+  ) => Response | Promise<Response>,
+) {
+  return async (info: ApiRequest) => {
+    const user = signedIn(info.request);
+    if (!user) return expired();
+    const source =
+      info.request.method === 'GET' ? Object.fromEntries(info.query) : await bodyOf(info.request);
+    if (!source) return fail(CODE_BAD_INPUT, '请求参数格式错误');
+    return resolver(user, source, info);
+  };
+}
+
+export const generatedHandlers = [
+  api.get(
+    'v1/user/center',
+    withUser((user) => ok(userCenter(user))),
+  ),
+
+  api.get('site/info', () =>
+    ok({
+      siteName: '路途货运平台',
+      title: '路途货运',
+      logo: '',
+      loginUrl: '',
+      kfPhone: '400-826-1155',
+      icons: [],
+    }),
+  ),
+
+  // The demo drivers' certificates are all valid: no warning to show.
+  api.get(
+    'v1/driver/certToExpire',
+    withUser(() =>
+      ok({
+        title: '证件到期提醒',
+        subtitle: '以下证件即将到期，请及时更新，以免影响接单',
+        isOpen: false,
+        toUpdate: false,
+        waringInfo: [],
+      }),
+    ),
+  ),
+
+  api.post(
+    'branchCompany/chooseList',
+    withUser((_user, body) => {
+      const words = text(body['search']);
+      const id = text(body['id']);
+      // "search" "1" is the app's way of asking for every entity the driver may work for.
+      const rows = branchCompanies
+        .all()
+        .filter((c) => id === '' || c.id === id)
+        .filter((c) => words === '' || words === '1' || c.enterpriseName.includes(words));
+      return ok(page(rows, pageOf(body, 50)));
+    }),
+  ),
+
+  api.get(
+    'v1/payCenter/getBranchLegalPayChannelList',
+    withUser((user, query) => {
+      const branchId = text(query['userBelongUid']);
+      if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
+      return ok({
+        innerView: CHANNELS.map((channel, index) => ({
+          id: channel.payChannel,
+          code: channel.payChannel,
+          ...channel,
+          isDefault: index === 0,
+          channelOpened:
+            wallets.get(walletKey(user.userId, branchId, channel.payChannel))?.accountStatus === '3',
+        })),
+      });
+    }),
+  ),
+
+  api.post(
+    'v1/payCenter/channelManagementPanel',
+    withUser((user, body) => {
+      const branchId = text(body['userBelongUid']);
+      const channel = CHANNELS.find((c) => c.payChannel === text(body['channel']));
+      if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
+      if (!channel) return fail(CODE_BAD_INPUT, '请选择支付渠道');
+      const wallet = wallets.get(walletKey(user.userId, branchId, channel.payChannel));
+      return ok({
+        channel: channel.payChannel,
+        channelName: channel.payChannelName,
+        balance: wallet?.balance ?? '0.00',
+        accountStatus: wallet?.accountStatus ?? '0',
+        channelLocked: wallet?.channelLocked ?? false,
+      });
+    }),
+  ),
+
+  api.post(
+    'v1/payCenter/checkPayChannelBefore',
+    withUser((user, body, { url }) => {
+      const channel = text(body['channel']);
+      if (!branchCompanies.get(text(body['userBelongUid']))) return fail(CODE_BAD_INPUT, '请选择运营主体');
+      if (channel !== '57') return ok({});
+      const checkType = text(body['checkType']) || '1';
+      const signer = (kind: string) => `${kind}-${user.userId}-${checkType}`;
+      return ok({
+        evokeContent: {
+          freezeUrl: `${url.origin}/sign/freeze.html?signer=${signer('F')}`,
+          freezeUsrId: signer('F'),
+          receivableUrl: `${url.origin}/sign/receivable.html?signer=${signer('R')}`,
+          receivableUsrId: signer('R'),
+        },
+      });
+    }),
+  ),
+
+  api.post(
+    'v1/payCenter/openPayChannel',
+    withUser((user, body) => {
+      const branchId = text(body['userBelongUid']);
+      const channel = CHANNELS.find((c) => c.payChannel === text(body['channel']));
+      if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
+      if (!channel) return fail(CODE_BAD_INPUT, '请选择支付渠道');
+      if (user.certStatus !== '2') return fail(CODE_BAD_INPUT, '请先完成司机认证');
+      const key = walletKey(user.userId, branchId, channel.payChannel);
+      if (wallets.get(key)?.accountStatus === '3') return fail(CODE_BAD_INPUT, '钱包已开通，请勿重复操作');
+      if (channel.payChannel === '57' && !text(body['extraData']).includes('freezeUsrId')) {
+        return fail(CODE_BAD_INPUT, '请先完成协议签署');
+      }
+      wallets.put({ key, balance: '0.00', accountStatus: '3', channelLocked: false });
+      // The payment app authorises the wallet with a command code that the driver pastes there.
+      if (channel.payChannel === '59') return ok({ evokeContent: { code: `￥LT${user.userNo}￥` } });
+      return ok(undefined, '开户成功');
+    }),
+  ),
+
+  api.post(
+    'config/transport/getTransportSetting',
+    withUser(() =>
+      ok({
+        locationRealTimeDTO: { needLocation: true },
+        transportPointDTO: {
+          name: '运输节点',
+          loadingPoint: true,
+          arriveConfirm: true,
+          remarks: '到达装货地后确认',
+        },
+        voucherUploadPointDTO: {
+          name: '凭证上传',
+          loadingPoint: false,
+          loading: true,
+          arrive: true,
+          uploading: true,
+          remarks: '装货、卸货时上传磅单',
+        },
+        photoSettingDTO: { name: '拍照设置', realTimePhoto: true, remarks: '仅允许现场拍照' },
+      }),
+    ),
+  ),
+
+  api.post(
+    'v1/driver/listShipperByDriver',
+    withUser((user, body) => {
+      const names = new Set(
+        sampleStore.waybills
+          .filter((w) => w['driverId'] === user.userId)
+          .map((w) => text(w['sourceBelongName'])),
+      );
+      const words = text(body['search']);
+      const rows = shippers
+        .filter((s) => names.has(s.enterpriseName))
+        .filter((s) => words === '' || s.enterpriseName.includes(words));
+      const paging = pageOf(body, 20);
+      return ok({ list: page(rows, paging), total: rows.length, ...paging });
+    }),
+  ),
+
+  api.post(
+    'app/waybill/list',
+    withUser((user, body) => {
+      const rows = waybillRows(user, body);
+      const freight = rows.reduce((sum, w) => sum + Number(text(w['estimateFreight']) || 0), 0);
+      const paging = pageOf(body, 20);
+      return ok({
+        list: page(rows, paging),
+        total: String(rows.length),
+        totalCalculateFreight: freight.toFixed(2),
+        ...paging,
+      });
+    }),
+  ),
+
+  api.post(
+    'app/goods/grabBidSourceList',
+    withUser((_user, body) => {
+      const listType = text(body['listType']) || '1';
+      const words = text(body['searchForItems']).trim();
+      const rows = sampleStore.offers
+        .filter((o) => (listType === '2' ? o['isBidding'] === true : o['isGrab'] === true))
+        .filter((o) => offerMatches(o, words))
+        .sort((a, b) => Number(b['publishDate']) - Number(a['publishDate']));
+      const paging = pageOf(body, 20);
+      return ok({ list: page(rows, paging), total: rows.length, ...paging });
+    }),
+  ),
+];
