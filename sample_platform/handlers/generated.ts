@@ -111,39 +111,6 @@ function page<T>(rows: T[], { pageNo, pageSize }: { pageNo: number; pageSize: nu
   return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
 }
 
-function userDto(user: SampleUser): Record<string, unknown> {
-  const { password: _password, token: _token, ...dto } = user;
-  return dto;
-}
-
-function userCenter(user: SampleUser): Record<string, unknown> {
-  const certified = user.certStatus === '2';
-  return {
-    idcardNo: certified ? '370102198805162319' : '',
-    fullName: certified ? user.name : '',
-    phone: user.phone,
-    photo: '',
-    carNo: certified ? '鲁A6K729' : '',
-    cert: {
-      status: Number(user.certStatus),
-      carStatus: certified ? 2 : 0,
-      type: 1,
-      opinion: user.certStatus === '3' ? '驾驶证照片不清晰，请重新上传' : '',
-      individualUserReportDTO: certified
-        ? { identityCardNo: '370102198805162319', bankAccount: '6222021602018834517' }
-        : { identityCardNo: '', bankAccount: '' },
-    },
-    userDTO: userDto(user),
-    carCaptainStatus: '0',
-    driverProxyStatus: '0',
-    signOtherContract: false,
-    driverInvoiceChannel: certified,
-    yinShengChannel: false,
-    operatorType: user.userType,
-    config: { isOpenWallet: certified, payChanel: certified ? '57' : '' },
-  };
-}
-
 // The waybill tabs' labels, sent as "search", by the status codes they cover.
 const STATUS_BY_TAB: Record<string, string[] | null> = {
   全部: null,
@@ -203,22 +170,6 @@ function withUser(
 }
 
 export const generatedHandlers = [
-  api.get(
-    'v1/user/center',
-    withUser((user) => ok(userCenter(user))),
-  ),
-
-  api.get('site/info', () =>
-    ok({
-      siteName: '路途货运平台',
-      title: '路途货运',
-      logo: '',
-      loginUrl: '',
-      kfPhone: '400-826-1155',
-      icons: [],
-    }),
-  ),
-
   // The demo drivers' certificates are all valid: no warning to show.
   api.get(
     'v1/driver/certToExpire',

@@ -1,14 +1,35 @@
 import { apiNotFound } from '../api';
+import { agreementHandlers } from './agreements';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
+import { dictHandlers } from './dict';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { loginOneKeyHandlers } from './login_one_key';
+import { loginSettingsHandlers } from './login_settings';
+import { ocrHandlers } from './ocr';
+import { pagedListHandlers } from './paged_list';
+import { siteHandlers } from './site';
+import { startDataHandlers } from './start_data';
+import { userHandlers } from './user';
 
 export { resetSamplePlatform } from './control';
 
 // One entry per resource file of this folder. Handler files import `api` from '../api', not from here,
 // so that this list never takes part in an import cycle.
-const resourceHandlers = [commonHandlers, fileHandlers, generatedHandlers, loginOneKeyHandlers];
+const resourceHandlers = [
+  commonHandlers,
+  userHandlers,
+  fileHandlers,
+  generatedHandlers,
+  loginOneKeyHandlers,
+  ocrHandlers,
+  loginSettingsHandlers,
+  siteHandlers,
+  agreementHandlers,
+  startDataHandlers,
+  dictHandlers,
+  pagedListHandlers,
+];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

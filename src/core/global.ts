@@ -7,7 +7,7 @@ import { obtainPrefs, type PrefsStore } from '../platform/prefs';
 import { blurFocused } from '../platform/view_context';
 import { PackageConfigModel } from './config/package_config_model';
 import { AddressModel } from './models/address_model';
-import { CommonData } from './native/common_data';
+import { sendNativeMessage } from './native/native_bridge';
 import { UserUtil } from './user/user_util';
 import { ScreenUtil } from './utils/screen_util';
 
@@ -137,7 +137,7 @@ export class Global {
     try {
       const stored = Global.prefs?.getString(K_DEVICE_ID) ?? '';
       if (stored !== '') return stored;
-      const reply = await CommonData.sendNativeMessage('viewDeviceInfo', {});
+      const reply = await sendNativeMessage('viewDeviceInfo', {});
       Log.print('viewDeviceInfo == ', reply.result);
       if (reply.resultCode !== 0 || typeof reply.result !== 'string') return '';
       await Global.prefs?.setString(K_DEVICE_ID, reply.result);

@@ -15,7 +15,8 @@ function show(part: unknown): string {
   }
 }
 
-const SECRET_KEY = /(token|passw|pwd|smscode|verifycode|idcard|idno|cardno|bankcard|identity|^code$)/i;
+const SECRET_KEY =
+  /(token|passw|pwd|smscode|verifycode|idcard|idno|cardno|bankcard|bankaccount|accountno|identity|^code$)/i;
 
 /** Hides a secret: keeps its length visible so a log still tells empty from set. */
 export function mask(value: unknown): string {

@@ -4,11 +4,13 @@ import { Global } from '../core/global';
 import { Loading } from '../core/feedback/loading';
 import { Toast } from '../core/feedback/toast';
 import { CommonData } from '../core/native/common_data';
+import { UnitUtil } from '../core/common/unit_util';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { Http } from '../core/network/http';
 import { getFile } from '../platform/file_registry';
 import { isMap, readText } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
+import { UiGalleryPage } from './ui_gallery_page';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
 const button: CSSProperties = {
@@ -37,12 +39,14 @@ export function StartPage() {
   // Runs once when the page is created, before its first frame reads the configuration.
   const [config] = useState(() => {
     Global.initBaseData();
+    void CommonData.requestCommonData();
     return Global.configModel;
   });
   const [pageResult, setPageResult] = useState('—');
   const [deviceId, setDeviceId] = useState('—');
   const [fileId, setFileId] = useState('—');
   const [downloaded, setDownloaded] = useState('—');
+  const [unitCount, setUnitCount] = useState('—');
   const server = (config.appApi || window.location.origin) + '/app/api/';
 
   const openPage = async () => {
@@ -98,6 +102,12 @@ export function StartPage() {
     }
   };
 
+  // The after-login batch; the count tells the units arrived.
+  const loadBaseData = async () => {
+    await CommonData.requestBaseData();
+    setUnitCount(String(UnitUtil.dataList.length));
+  };
+
   return (
     <div style={{ minHeight: '100%', paddingTop: 24 }}>
       <div style={{ textAlign: 'center', padding: '24px 12px' }}>
@@ -128,11 +138,22 @@ export function StartPage() {
           <button type="button" style={button} onClick={() => void uploadAndDownload()}>
             上传图片
           </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <UiGalleryPage />)}
+          >
+            界面组件
+          </button>
+          <button type="button" style={button} onClick={() => void loadBaseData()}>
+            基础数据
+          </button>
         </div>
         <Row label="页面返回">{pageResult}</Row>
         <Row label="设备号">{deviceId}</Row>
         <Row label="文件号">{fileId}</Row>
         <Row label="下载字节">{downloaded}</Row>
+        <Row label="单位">{unitCount}</Row>
       </div>
     </div>
   );

@@ -239,7 +239,7 @@ describe('endpoints of the generated client against the platform', () => {
     const center = await service().getV1UserCenter();
     expect(center.dataMap?.['userDTO']).toMatchObject({ userId: DRIVER_WANG, loginName: '13800138000' });
     expect(center.dataMap?.['userDTO']).not.toHaveProperty('password');
-    expect((await service().getSiteInfo()).dataMap?.['kfPhone']).toBe('400-826-1155');
+    expect((await service().getSiteInfo()).dataMap?.['kfPhone']).toBe('400-860-5177');
     expect((await service().getV1DriverCerttoexpire()).dataMap).toMatchObject({
       isOpen: false,
       waringInfo: [],

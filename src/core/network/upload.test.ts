@@ -117,7 +117,7 @@ describe('OCR upload', () => {
     );
     const result = await DataProxy.ocrRequest(photo(), '5');
     expect(seen).toEqual({ name: 'filedata.jpg', type: '5' });
-    expect(result).toMatchObject({ fullName: '王建国', identityCard: '370102198805162319' });
+    expect(result).toMatchObject({ fullName: '王建国', identityCard: '370102198805162313' });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { Log } from '../../../platform/logger';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import type { MaybeContext } from '../../../platform/view_context';
 import { Global } from '../../global';
-import { CommonData } from '../../native/common_data';
+import { sendNativeMessage } from '../../native/native_bridge';
 import { ThirdUtil } from '../third_util';
 import { coordinateText, MapType, readCoordinate } from './loc_model';
 
@@ -43,7 +43,7 @@ export class LocationUtil {
       return model;
     }
     try {
-      const reply = await CommonData.sendNativeMessage('viewDirectionlite', { from: start, to: end });
+      const reply = await sendNativeMessage('viewDirectionlite', { from: start, to: end });
       Log.print('收到路线参数信息  ======   ', reply.result);
       if (reply.resultOk) model.init(reply.result);
     } catch (error) {

@@ -3,7 +3,7 @@ import { readAsText, readBool } from '../../../platform/json';
 import { Log } from '../../../platform/logger';
 import type { MaybeContext } from '../../../platform/view_context';
 import { Toast } from '../../feedback/toast';
-import { CommonData } from '../../native/common_data';
+import { sendNativeMessage } from '../../native/native_bridge';
 
 export const FILE_REFUSED_MESSAGE =
   '您已经拒绝了访问文件，如果需要访问，请前往：设置---隐私---打开访问文件权限';
@@ -20,7 +20,7 @@ export class LocalPerssion {
   /** Whether location may be used; false when the host cannot answer. */
   static async perssion(): Promise<boolean> {
     try {
-      const reply = await CommonData.sendNativeMessage('commandLocationPermission', {});
+      const reply = await sendNativeMessage('commandLocationPermission', {});
       if (!reply.resultOk) return false;
       const flag = readBool(reply.result);
       if (flag !== undefined) return flag;
@@ -38,7 +38,7 @@ export class FilePerssion {
     let text: string;
     try {
       // The code is not looked at: only the result tells a refusal.
-      const reply = await CommonData.sendNativeMessage('viewPermissionStorage', {});
+      const reply = await sendNativeMessage('viewPermissionStorage', {});
       text = resultText(reply.result);
     } catch (error) {
       // No answer is no refusal; the picker that follows reports its own failure.

@@ -3,7 +3,7 @@ import { isMap } from '../../../platform/json';
 import { Log } from '../../../platform/logger';
 import type { MaybeContext } from '../../../platform/view_context';
 import { Loading } from '../../feedback/loading';
-import { CommonData } from '../../native/common_data';
+import { sendNativeMessage } from '../../native/native_bridge';
 import type { ResBaseNativeMessage } from '../../native/native_message';
 import { coordinateText, LocModel } from './loc_model';
 import { LocalPerssion } from './perssion';
@@ -92,7 +92,7 @@ export class QXLocationUtil {
       Loading.loadingOnContext(context, { message: '定位中...' });
       let reply: ResBaseNativeMessage;
       try {
-        reply = await withTimeout(CommonData.sendNativeMessage('viewLocation', {}), timeout);
+        reply = await withTimeout(sendNativeMessage('viewLocation', {}), timeout);
         if (!reply.resultOk) throw new FailedReply(reply);
       } catch (error) {
         Log.printError('定位error =====> ', error);

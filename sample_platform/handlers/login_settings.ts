@@ -1,0 +1,51 @@
+import { api } from '../api';
+import { ok } from '../envelope';
+import { sampleStore } from '../store';
+
+/** The operator's login settings of the transport configuration, one row per platform. */
+export interface LoginSettingsRow {
+  id: string;
+  commonJson: Record<string, unknown>;
+}
+
+export const LOGIN_SETTINGS_ID = 'driver';
+
+// The complex rule is the one in force; the seeded drivers' password satisfies it.
+export const loginSettings = sampleStore.defineTable<LoginSettingsRow>(
+  'login_settings',
+  () => [
+    {
+      id: LOGIN_SETTINGS_ID,
+      commonJson: {
+        passwordAndCodeEnabled: true,
+        passwordConfig: {
+          password: false,
+          simplePasswordConfig: {
+            prompt: '密码长度6-16位，不能包含空格和中文',
+            basePattern: '^[^\\s\\u4e00-\\u9fa5]{6,16}$',
+          },
+          complexPasswordConfig: {
+            prompt: '密码长度8-20位，须同时包含大写字母、小写字母和数字',
+            basePattern: '^(?=.*[a-z])(?=.*[A-Z])(?=.*\\d)[^\\s\\u4e00-\\u9fa5]{8,20}$',
+          },
+        },
+        manualAuthenticationConfig: { name: '人工审核', manualReview: 1 },
+        contractAuthConfig: { name: '电子合同认证', contractAuth: false },
+        driverInvoiceContactConfig: { name: '司机代开发票联系', driverInvoiceContact: true },
+        limitLoadWeightConfigDTO: { name: '装货重量限制', limitLoadWeight: true },
+        ccConfig: { name: '收货人认证', consigneeCert: false },
+        needTrailerConfig: { name: '牵引车需挂车', needTrailer: false },
+        modifyReceiptConfig: { name: '修改回单', modifyReceipt: true },
+        collectPaymentLimit: { name: '代收款限制', collectMoneyLimit: false },
+      },
+    },
+  ],
+  (row) => row.id,
+);
+
+// The login page reads these before anyone is signed in, so no token is asked for.
+export const loginSettingsHandlers = [
+  api.post('config/transport/displayLoginSetting', () =>
+    ok({ commonJson: loginSettings.get(LOGIN_SETTINGS_ID)?.commonJson ?? {} }),
+  ),
+];
