@@ -10,6 +10,7 @@ import { loginSettingsHandlers } from './login_settings';
 import { ocrHandlers } from './ocr';
 import { pagedListHandlers } from './paged_list';
 import { siteHandlers } from './site';
+import { smsHandlers } from './sms';
 import { startDataHandlers } from './start_data';
 import { userHandlers } from './user';
 
@@ -30,6 +31,7 @@ const resourceHandlers = [
   startDataHandlers,
   dictHandlers,
   pagedListHandlers,
+  smsHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -10,7 +10,12 @@ import { Http } from '../core/network/http';
 import { getFile } from '../platform/file_registry';
 import { isMap, readText } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
+import { ListDemoPage } from './list_demo_page';
+import { PhotoDemoPage } from './photo_demo_page';
+import { CertDialogsDemoPage } from './cert_dialogs_demo_page';
 import { UiGalleryPage } from './ui_gallery_page';
+import { FormDemoPage } from './form_demo_page';
+import { SmsAreaDemoPage } from './sms_area_demo_page';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
 const button: CSSProperties = {
@@ -141,12 +146,47 @@ export function StartPage() {
           <button
             type="button"
             style={button}
+            onClick={() => void NavigatorUtil.push(context, <ListDemoPage />)}
+          >
+            列表
+          </button>
+          <button
+            type="button"
+            style={button}
             onClick={() => void NavigatorUtil.push(context, <UiGalleryPage />)}
           >
             界面组件
           </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <FormDemoPage />)}
+          >
+            表单
+          </button>
           <button type="button" style={button} onClick={() => void loadBaseData()}>
             基础数据
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <SmsAreaDemoPage />)}
+          >
+            验证码与地区
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <CertDialogsDemoPage />)}
+          >
+            认证弹窗
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <PhotoDemoPage />)}
+          >
+            照片
           </button>
         </div>
         <Row label="页面返回">{pageResult}</Row>

@@ -169,10 +169,10 @@ export function CustomAppBar(props: CustomAppBarProps) {
     <header
       data-testid="custom-app-bar"
       style={{
-        // No z-index: the page route is no stacking context of its own, so one here would lift the bar
-        // above the dialogs and sheets opened over the page.
+        // Each route is its own stacking context, so this keeps the bar over the page's content only.
         position: 'sticky',
         top: 0,
+        zIndex: 10,
         flexShrink: 0,
         boxSizing: 'content-box',
         height: BAR_HEIGHT,

@@ -20,7 +20,10 @@ export function ListviewFooter({ loadState }: { loadState: LoadStatus }) {
   }
   const { text, bold } = TEXTS[loadState] ?? TEXTS.noMore;
   return (
-    <div className={bold ? 'qx-list-footer qx-list-footer--bold' : 'qx-list-footer'} data-testid="listview-footer">
+    <div
+      className={bold ? 'qx-list-footer qx-list-footer--bold' : 'qx-list-footer'}
+      data-testid="listview-footer"
+    >
       {text}
     </div>
   );

@@ -111,7 +111,8 @@ export function RefreshListControl(props: RefreshListControlProps) {
         dragging = false;
         setPulled(0);
       }
-      if (dy < 0 && !loadedThisTouch && remainingBelow(el) <= LOAD_TRIGGER_DISTANCE) loadedThisTouch = tryLoad();
+      if (dy < 0 && !loadedThisTouch && remainingBelow(el) <= LOAD_TRIGGER_DISTANCE)
+        loadedThisTouch = tryLoad();
     };
     const onTouchEnd = () => {
       if (!dragging) return;
@@ -152,7 +153,7 @@ export function RefreshListControl(props: RefreshListControlProps) {
   }, []);
 
   return (
-    <div className="qx-list" data-testid="refresh-list">
+    <div className="qx-list" data-testid="refresh-list" data-row-count={count}>
       <div className="qx-list__scroll" ref={scrollRef} data-list-scroll="">
         <div className="qx-list__rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -168,7 +169,11 @@ export function RefreshListControl(props: RefreshListControlProps) {
           ))}
         </div>
         {enablePullUp && (
-          <div className="qx-list__footer" data-testid="list-footer" data-load-state={controller.footerStatus}>
+          <div
+            className="qx-list__footer"
+            data-testid="list-footer"
+            data-load-state={controller.footerStatus}
+          >
             {footer(controller.footerStatus)}
           </div>
         )}

@@ -75,7 +75,9 @@ export function StatusWidget({ status, onRefresh, initBuilder, noDataBuilder }: 
   }
   return (
     <div
-      className={tappable ? 'qx-status qx-status--centred qx-status--tappable' : 'qx-status qx-status--centred'}
+      className={
+        tappable ? 'qx-status qx-status--centred qx-status--tappable' : 'qx-status qx-status--centred'
+      }
       data-testid="status-widget"
       data-status={status}
     >

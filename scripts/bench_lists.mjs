@@ -1,0 +1,123 @@
+// The list benchmark (npm run bench): mounts a goods list page with 20 and with 1,000 loaded rows in headless
+// Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count. Not a test:
+// it reports and never fails on its numbers.
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = path.join(ROOT, 'node_modules/.cache/list_bench');
+const SIZES = [20, 1000];
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const file = path.join(
+      dir,
+      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''),
+    );
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function measure(browser, url, rows) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url);
+  await page.waitForFunction(() => 'benchMount' in window);
+  // One warm-up mount, so that every measured run finds the code compiled.
+  await page.evaluate((n) => window.benchMount(n), rows);
+  const result = await page.evaluate((n) => window.benchMount(n), rows);
+  await context.close();
+  return result;
+}
+
+async function main() {
+  await build({ configFile: path.join(ROOT, 'vite.bench.config.ts') });
+  const server = await serve(OUT);
+  const { port } = server.address();
+  const url = `http://127.0.0.1:${port}/list_bench.html`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
+  });
+  const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
+  try {
+    // Alternate the sizes so that a slow moment of the machine falls on both.
+    for (let run = 0; run < RUNS; run++)
+      for (const n of SIZES) samples[n].push(await measure(browser, url, n));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const summary = Object.fromEntries(
+    SIZES.map((n) => [
+      n,
+      {
+        mountMs: median(samples[n].map((s) => s.mountMs)),
+        rerenderMs: median(samples[n].map((s) => s.rerenderMs)),
+        elements: median(samples[n].map((s) => s.elements)),
+      },
+    ]),
+  );
+  const [small, large] = SIZES.map((n) => summary[n]);
+  console.log(
+    `\nList benchmark: goods list page, Chromium ${browser.version()}, CPU ${THROTTLE}x throttled, median of ${RUNS} runs\n`,
+  );
+  console.log('rows   mount ms   re-render ms   DOM elements');
+  for (const n of SIZES) {
+    const s = summary[n];
+    console.log(
+      `${String(n).padStart(4)}   ${s.mountMs.toFixed(1).padStart(8)}   ${s.rerenderMs.toFixed(1).padStart(12)}   ${String(s.elements).padStart(12)}`,
+    );
+  }
+  const ratio = (a, b) => (b > 0 ? a / b : NaN);
+  const mountRatio = ratio(large.mountMs, small.mountMs);
+  const elementRatio = ratio(large.elements, small.elements);
+  console.log(
+    `\n1000/20: mount ${mountRatio.toFixed(2)}x, re-render ${ratio(large.rerenderMs, small.rerenderMs).toFixed(2)}x, DOM elements ${elementRatio.toFixed(2)}x`,
+  );
+  console.log(
+    `target: mount within 2x (${mountRatio <= 2 ? 'met' : 'missed'}), DOM elements flat (${elementRatio <= 1.1 ? 'met' : 'missed'})`,
+  );
+}
+
+main().catch((error) => {
+  console.error('list benchmark could not run:', error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,177 @@
+// The row dispatcher: a white block of form rows drawn from a list of row configurations, one row each.
+import { useEffect, type ReactNode } from 'react';
+import { Log } from '../platform/logger';
+import { decorationStyle, type BoxDecoration } from '../ui_kit/builders/box_decoration';
+import { css, FAIL_RED, WHITE } from '../ui_kit/builders/colors';
+import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
+import {
+  ReadOnlyAreaValue,
+  ReadOnlyDateValue,
+  ReadOnlyFileValue,
+  ReadOnlyInputValue,
+  ReadOnlyPickerValue,
+  ReadOnlyPlateValue,
+  ReadOnlySourceValue,
+} from './read_only_rows';
+import { BaseItem } from './records/base_item';
+import { BasePicker } from './records/base_picker';
+import { InputItem } from './records/input_item';
+import type { RowMap } from './records/map_values';
+import { AddressPickerItem, DatePickerItem, FileSelcteItem, SinglePickerItem } from './records/picker_items';
+import { PlateInputItem } from './records/plate_input_item';
+import { baseItemOf, rowKindOf, type RowConfig, type RowKind, type RowList } from './records/row_config';
+import { ShowItem } from './records/show_item';
+import { RowFrame } from './row_frame';
+import { ShowRowContent } from './show_rows';
+
+export const FILE_ROW_CONFIG_ERROR = '********* 文件选择row的配置信息异常 *********';
+
+/** How one row kind is drawn inside the frame. */
+export interface RowKindEntry {
+  /** This kind's record, made with its defaults and filled from a map element. */
+  fromMap(map: RowMap): BaseItem;
+  /** Whether a record is of the class this kind's row is drawn from. */
+  accepts(item: BaseItem): boolean;
+  /** The value side; only given records `accepts` took. */
+  content(item: BaseItem): ReactNode;
+  /** The value side of a record of another class, which the row cannot take; none leaves it empty. */
+  misfit?(item: BaseItem): ReactNode;
+}
+
+function kindOf<T extends BaseItem>(
+  recordClass: abstract new () => T,
+  fromMap: (map: RowMap) => BaseItem,
+  content: (item: T) => ReactNode,
+): RowKindEntry {
+  return {
+    fromMap,
+    accepts: (item) => item instanceof recordClass,
+    content: (item) => content(item as T),
+  };
+}
+
+/**
+ * One entry per row kind. Only the show row is final here; the other entries show their value read-only until
+ * their own rows replace them.
+ */
+export const rowKinds: Record<RowKind, RowKindEntry> = {
+  show: kindOf(
+    ShowItem,
+    (map) => new ShowItem().init(map),
+    (item) => <ShowRowContent item={item} />,
+  ),
+  address: kindOf(
+    AddressPickerItem,
+    (map) => new AddressPickerItem().init(map),
+    (item) => <ReadOnlyAreaValue item={item} />,
+  ),
+  dateTime: kindOf(
+    DatePickerItem,
+    (map) => new DatePickerItem().init(map),
+    (item) => <ReadOnlyDateValue item={item} />,
+  ),
+  sourceDateTime: kindOf(
+    BasePicker,
+    (map) => new BasePicker().init(map),
+    (item) => <ReadOnlySourceValue item={item} />,
+  ),
+  sourceCarType: kindOf(
+    BasePicker,
+    (map) => new BasePicker().init(map),
+    (item) => <ReadOnlySourceValue item={item} />,
+  ),
+  plate: kindOf(
+    PlateInputItem,
+    (map) => new BaseItem().init(map),
+    (item) => <ReadOnlyPlateValue item={item} />,
+  ),
+  input: kindOf(
+    InputItem,
+    (map) => new InputItem().init(map),
+    (item) => <ReadOnlyInputValue item={item} />,
+  ),
+  singlePicker: kindOf(
+    SinglePickerItem,
+    (map) => new SinglePickerItem().init(map),
+    (item) => <ReadOnlyPickerValue item={item} />,
+  ),
+  file: {
+    ...kindOf(
+      FileSelcteItem,
+      (map) => new BasePicker().init(map),
+      (item) => <ReadOnlyFileValue item={item} />,
+    ),
+    misfit: (item) => <ReadOnlyFileValue item={item} />,
+  },
+};
+
+/** The kinds whose row calls the record's `onClick` on a tap outside the value view. */
+const TAPPED_KINDS: ReadonlySet<RowKind> = new Set(['show', 'address', 'dateTime', 'file']);
+
+function rowTap(kind: RowKind, item: BaseItem): (() => void) | undefined {
+  if (!TAPPED_KINDS.has(kind) || item.disable) return undefined;
+  if (item instanceof ShowItem || item instanceof BasePicker) return item.onClick;
+  return undefined;
+}
+
+function inputTipsLine(item: InputItem): ReactNode {
+  return QXCustomWidget.inputTipsRow(item.tips, {
+    isLeft: item.textAlign === 'left',
+    tinColor: item.rowTipLine === 1 ? FAIL_RED : undefined,
+  });
+}
+
+interface Drawn {
+  kind: RowKind;
+  item: BaseItem;
+  fits: boolean;
+}
+
+/** Which row an element makes, if any: hidden ones and unknown types make none. */
+function dispatchRow(element: RowConfig | null | undefined): Drawn | null {
+  const base = baseItemOf(element);
+  if (!base || base.hide) return null;
+  const kind = rowKindOf(base.type);
+  if (kind === undefined) return null;
+  const entry = rowKinds[kind];
+  const item = element instanceof BaseItem ? element : entry.fromMap(element as RowMap);
+  return { kind, item, fits: entry.accepts(item) };
+}
+
+function DispatchedRow({ drawn }: { drawn: Drawn }) {
+  const { kind, item, fits } = drawn;
+  const misfitFile = kind === 'file' && !fits;
+  // Printed once per drawing, not once per render attempt.
+  useEffect(() => {
+    if (misfitFile) Log.print(FILE_ROW_CONFIG_ERROR);
+  });
+  const entry = rowKinds[kind];
+  const content = fits ? entry.content(item) : (entry.misfit?.(item) ?? null);
+  const onTap = fits ? rowTap(kind, item) : undefined;
+  return (
+    <>
+      <RowFrame item={item} content={content} onTap={onTap} />
+      {fits && kind === 'input' && item instanceof InputItem ? inputTipsLine(item) : null}
+    </>
+  );
+}
+
+export interface CommonRowProps {
+  list: RowList;
+  /** The block's look; none is a white background. */
+  decoration?: BoxDecoration;
+}
+
+export function CommonRow({ list, decoration }: CommonRowProps) {
+  return (
+    <div
+      data-testid="common-row"
+      style={decoration ? decorationStyle(decoration) : { background: css(WHITE) }}
+    >
+      {list.map((element, index) => {
+        const drawn = dispatchRow(element);
+        return drawn ? <DispatchedRow key={index} drawn={drawn} /> : null;
+      })}
+    </div>
+  );
+}
