@@ -14,6 +14,9 @@
  *       routes the app's HTTP traffic through a developer proxy (null: direct again); answered like a command.
  *   {"id": n, "method": "__exit"}
  *       close the app; not answered.
+ *   {"id": n, "method": "__readFile", "argument": path}
+ *       the bytes of a photo the shell answered "viewPhoto" or "viewCamera" with, as Base64 text; the app keeps
+ *       them in its file registry and hands its own handle on, so uploads read the same bytes in every host.
  *
  * Shell to app:
  *   {"id": n, "reply": <any JSON value>}   the answer to call n, normally the reply envelope's JSON text
@@ -23,9 +26,12 @@
  *
  * Calls may overlap; each waits for the answer with its own id. Nothing times out here.
  */
+import { isLocalPath, registerFile } from '../file_registry';
 import { isMap, readText, tryDecode } from '../json';
 import { Log } from '../logger';
 import { CHANNEL_NAME, EVENT_CHANNEL_NAME, EventFanout, type NativeHost } from './host_common';
+
+const PHOTO_COMMANDS = new Set(['viewPhoto', 'viewCamera']);
 
 export interface DriverHostBridge {
   postMessage(text: string): void;
@@ -110,9 +116,32 @@ export function createInjectedHost(): InjectedHost {
 
   window.driverHostReceive = receive;
 
+  // A page cannot read the shell's files itself: photo answers are fetched once and replaced by our handles.
+  async function importPath(path: unknown): Promise<unknown> {
+    if (typeof path !== 'string' || path === '' || isLocalPath(path)) return path;
+    const data = await call('__readFile', path);
+    if (typeof data !== 'string') throw new Error('__readFile gave no Base64 text');
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    return registerFile(new Blob([bytes]), path.slice(path.lastIndexOf('/') + 1));
+  }
+
+  async function importPhotos(reply: unknown): Promise<unknown> {
+    const decoded = typeof reply === 'string' ? tryDecode(reply) : null;
+    if (!decoded?.ok || !isMap(decoded.value) || decoded.value['resultCode'] !== 0) return reply;
+    const envelope = decoded.value;
+    const result = envelope['result'];
+    envelope['result'] = Array.isArray(result)
+      ? await Promise.all(result.map(importPath))
+      : await importPath(result);
+    return JSON.stringify(envelope);
+  }
+
   return {
     kind: 'injected',
-    invoke: (command, argument) => call(command, argument, CHANNEL_NAME),
+    invoke: async (command, argument) => {
+      const reply = await call(command, argument, CHANNEL_NAME);
+      return PHOTO_COMMANDS.has(command) ? importPhotos(reply) : reply;
+    },
     listen: (listener) => events.add(listener),
     exit() {
       try {

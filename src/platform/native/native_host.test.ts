@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getFile, isLocalPath } from '../file_registry';
 import { Log } from '../logger';
 import { createInjectedHost } from './injected_host';
 import { nativeHost, NoHandlerError, replyText, setNativeHost } from './native_host';
@@ -121,6 +122,20 @@ describe('injected host', () => {
     ]);
     answer({ id: posted[0]!['id'], reply: '{"resultCode":0,"result":"d-1"}' });
     await expect(reply).resolves.toBe('{"resultCode":0,"result":"d-1"}');
+  });
+
+  it('reads the photos the shell names into the file registry and hands our handles on', async () => {
+    const host = createInjectedHost();
+    const reply = host.invoke('viewPhoto', EMPTY_REQUEST);
+    answer({ id: posted[0]!['id'], reply: '{"resultCode":0,"result":["/sdcard/DCIM/a.jpg"]}' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(posted[1]).toMatchObject({ method: '__readFile', argument: '/sdcard/DCIM/a.jpg' });
+    answer({ id: posted[1]!['id'], reply: btoa('JPEGDATA') });
+    const envelope = JSON.parse((await reply) as string) as { result: string[] };
+    const handle = envelope.result[0]!;
+    expect(isLocalPath(handle) && handle.endsWith('/a.jpg')).toBe(true);
+    expect(await getFile(handle)!.text()).toBe('JPEGDATA');
   });
 
   it('matches overlapping calls to their answers by id', async () => {
