@@ -32,7 +32,13 @@ test('a vehicle form drawn from row configurations: frames, marks, arrows, tips 
     '核定载质量',
     '道路经营许可证号',
     '运输证号',
+    '银行卡号',
     '能源类型',
+    '车牌颜色',
+    '发证日期',
+    '所在地区',
+    '附件',
+    '载重',
     '车辆所有人',
     '认证状态',
     '挂靠协议',
@@ -80,4 +86,54 @@ test('a vehicle form drawn from row configurations: frames, marks, arrows, tips 
   await expect(row('挂靠协议').getByTestId('show-detail')).toHaveText('请选择协议');
   await expect(row('认证状态').getByTestId('tips-icon')).toBeVisible();
   await page.screenshot({ path: 'test-results/form_frame_end.png' });
+});
+
+test('typing into input rows: an input method, the caret while the page stores each edit, a bank card', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '表单', exact: true }).click();
+  const form = page.locator('[data-route-name="FormDemoPage"]');
+  await expect(form).toBeVisible();
+  const field = (label: string) =>
+    form.locator(`[data-testid="row-frame"][data-label="${label}"]`).getByRole('textbox');
+
+  // Chinese through the browser's own composition events: nothing is filtered until the text is chosen.
+  const permit = field('道路经营许可证号');
+  await permit.click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'lu', selectionStart: 2, selectionEnd: 2 });
+  await expect(permit).toHaveValue('lu');
+  await cdp.send('Input.imeSetComposition', { text: '鲁', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.insertText', { text: '鲁' });
+  await permit.pressSequentially('370100');
+  await expect(permit).toHaveValue('鲁370100');
+
+  // The page stores every edit and rebuilds the form; the caret stays where the user typed.
+  const total = field('总质量');
+  await total.click();
+  await total.pressSequentially('4900');
+  await total.press('ArrowLeft');
+  await total.press('ArrowLeft');
+  await total.pressSequentially('.5');
+  await expect(total).toHaveValue('49.500');
+  expect(await total.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(4);
+
+  // A bank card in groups of four; 23 characters with the spaces, so a twentieth digit is refused.
+  const card = field('银行卡号');
+  await card.click();
+  await card.pressSequentially('62220210123456789012');
+  await expect(card).toHaveValue('6222 0210 1234 5678 901');
+
+  // Another row rebuilds the form: what the page stored comes back from the records.
+  await form.locator('[data-testid="row-frame"][data-label="车辆类型"]').click();
+  await expect(form.getByText('挂车 黄牌')).toBeVisible();
+  await expect(total).toHaveValue('49.500');
+  await expect(card).toHaveValue('6222 0210 1234 5678 901');
+  // The page keeps nothing for the permit row, so its record's empty value is shown again.
+  await expect(permit).toHaveValue('');
+
+  await card.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/form_input.png' });
 });

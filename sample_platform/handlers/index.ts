@@ -1,5 +1,6 @@
 import { apiNotFound } from '../api';
 import { agreementHandlers } from './agreements';
+import { bannerHandlers } from './banners';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
@@ -32,6 +33,7 @@ const resourceHandlers = [
   dictHandlers,
   pagedListHandlers,
   smsHandlers,
+  bannerHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -18,7 +18,6 @@ import {
   PlateInputItem,
   RowType,
   ShowItem,
-  SinglePickerItem,
   type RowList,
 } from './records';
 import { rowContainer } from './row_frame';
@@ -427,63 +426,18 @@ describe('input rows', () => {
       { type: 'input', label: '所有人', placeHolderText: '与行驶证一致' },
       { type: 'input', label: '发证机关', disable: true },
     ]);
-    const value = (label: string) => within(frameOf(label)).getByTestId('row-value');
-    expect(value('核定载质量').textContent).toBe('31');
-    expect(value('核定载质量').dataset['hint']).toBe('false');
+    const field = (label: string) => within(frameOf(label)).getByTestId<HTMLInputElement>('input-field');
+    expect(field('核定载质量').value).toBe('31');
     expect(within(frameOf('核定载质量')).getByText('吨')).toBeTruthy();
-    expect([value('车长').textContent, value('车长').style.color]).toEqual(['请输入车长', '#cccccc']);
-    expect(value('所有人').textContent).toBe('与行驶证一致');
-    expect(value('发证机关').textContent).toBe('');
+    expect([field('车长').value, field('车长').placeholder]).toEqual(['', '请输入车长']);
+    expect(field('车长').style.getPropertyValue('--qx-input-hint-color')).toBe('#cccccc');
+    expect(field('所有人').placeholder).toBe('与行驶证一致');
+    expect(field('发证机关').getAttribute('placeholder')).toBeNull();
   });
 });
 
 describe('rows awaiting their own views', () => {
   it.each<[string, () => RowList[number], string, boolean]>([
-    ['a picker without value', () => ({ type: 'pickerRow', label: '能源类型' }), '请选择', true],
-    [
-      'a picker with value',
-      () => SinglePickerItem.of({ type: RowType.singlePicker, label: '能源类型', valueText: '柴油' }),
-      '柴油',
-      false,
-    ],
-    [
-      'a date of "长期有效"',
-      () => ({ type: 'dateTime', label: '到期', valueText: '长期有效' }),
-      '长期有效',
-      false,
-    ],
-    ['an empty date', () => ({ type: 'dateTime', label: '到期' }), '请选择', true],
-    ['an empty area', () => ({ type: 'address', label: '地区' }), '请选择地区', true],
-    [
-      'an area',
-      () => ({ type: 'address', label: '地区', valueText: '山东省济南市历下区' }),
-      '山东省济南市历下区',
-      false,
-    ],
-    [
-      'a trailer plate',
-      () => PlateInputItem.of({ type: RowType.plate, label: '挂车号', value: '鲁A1234挂', isTrailer: true }),
-      '鲁A1234',
-      false,
-    ],
-    [
-      'an empty plate',
-      () => PlateInputItem.of({ type: RowType.plate, label: '车牌号码' }),
-      '请输入车牌号码',
-      true,
-    ],
-    [
-      'a file',
-      () => FileSelcteItem.of({ type: RowType.file, label: '附件', valueText: 'a.pdf' }),
-      'a.pdf',
-      false,
-    ],
-    [
-      'a loading time',
-      () => BasePicker.of({ type: RowType.sourceDateTime, label: '装货时间' }),
-      '请选择',
-      true,
-    ],
     [
       'a vehicle requirement',
       () => ({ type: 'sourceCarType', label: '车辆要求', placeHolderText: '请选择车型' }),

@@ -4,25 +4,25 @@ import { Log } from '../platform/logger';
 import { decorationStyle, type BoxDecoration } from '../ui_kit/builders/box_decoration';
 import { css, FAIL_RED, WHITE } from '../ui_kit/builders/colors';
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
-import {
-  ReadOnlyAreaValue,
-  ReadOnlyDateValue,
-  ReadOnlyFileValue,
-  ReadOnlyInputValue,
-  ReadOnlyPickerValue,
-  ReadOnlyPlateValue,
-  ReadOnlySourceValue,
-} from './read_only_rows';
+import { ReadOnlySourceValue } from './read_only_rows';
+import { AddressRow } from './choice_rows/address_row';
+import { DateTimeRow } from './choice_rows/date_time_row';
+import { FileNameValue, FileSelectRow } from './choice_rows/file_select_row';
+import { SinglePickerRow } from './choice_rows/single_picker_row';
 import { BaseItem } from './records/base_item';
 import { BasePicker } from './records/base_picker';
 import { InputItem } from './records/input_item';
+import { QXIputRow } from './input_row/qx_input_row';
 import type { RowMap } from './records/map_values';
 import { AddressPickerItem, DatePickerItem, FileSelcteItem, SinglePickerItem } from './records/picker_items';
+import { PlateInputView } from './plate_input/plate_input_view';
 import { PlateInputItem } from './records/plate_input_item';
 import { baseItemOf, rowKindOf, type RowConfig, type RowKind, type RowList } from './records/row_config';
 import { ShowItem } from './records/show_item';
 import { RowFrame } from './row_frame';
 import { ShowRowContent } from './show_rows';
+import { SourceDatePicker } from './loading_time/source_date_picker';
+import { SourceDateRow } from './loading_time/source_date_row';
 
 export const FILE_ROW_CONFIG_ERROR = '********* 文件选择row的配置信息异常 *********';
 
@@ -63,17 +63,17 @@ export const rowKinds: Record<RowKind, RowKindEntry> = {
   address: kindOf(
     AddressPickerItem,
     (map) => new AddressPickerItem().init(map),
-    (item) => <ReadOnlyAreaValue item={item} />,
+    (item) => <AddressRow item={item} />,
   ),
   dateTime: kindOf(
     DatePickerItem,
     (map) => new DatePickerItem().init(map),
-    (item) => <ReadOnlyDateValue item={item} />,
+    (item) => <DateTimeRow item={item} />,
   ),
   sourceDateTime: kindOf(
-    BasePicker,
-    (map) => new BasePicker().init(map),
-    (item) => <ReadOnlySourceValue item={item} />,
+    SourceDatePicker,
+    (map) => new SourceDatePicker().init(map),
+    (item) => <SourceDateRow item={item} />,
   ),
   sourceCarType: kindOf(
     BasePicker,
@@ -83,25 +83,25 @@ export const rowKinds: Record<RowKind, RowKindEntry> = {
   plate: kindOf(
     PlateInputItem,
     (map) => new BaseItem().init(map),
-    (item) => <ReadOnlyPlateValue item={item} />,
+    (item) => <PlateInputView item={item} />,
   ),
   input: kindOf(
     InputItem,
     (map) => new InputItem().init(map),
-    (item) => <ReadOnlyInputValue item={item} />,
+    (item) => <QXIputRow item={item} />,
   ),
   singlePicker: kindOf(
     SinglePickerItem,
     (map) => new SinglePickerItem().init(map),
-    (item) => <ReadOnlyPickerValue item={item} />,
+    (item) => <SinglePickerRow item={item} />,
   ),
   file: {
     ...kindOf(
       FileSelcteItem,
       (map) => new BasePicker().init(map),
-      (item) => <ReadOnlyFileValue item={item} />,
+      (item) => <FileSelectRow item={item} />,
     ),
-    misfit: (item) => <ReadOnlyFileValue item={item} />,
+    misfit: (item) => <FileNameValue item={item} />,
   },
 };
 

@@ -5,6 +5,7 @@ import { useViewContext } from '../platform/view_context';
 import { CommonRow } from '../form_rows/common_row';
 import {
   DatePickerItem,
+  InputContentStyle,
   InputItem,
   PlateInputItem,
   RowType,
@@ -14,6 +15,9 @@ import {
 } from '../form_rows/records';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
+import { DictModel } from '../core/models/base_model';
+import { Unit } from '../form_rows/choice_rows/unit';
+import { AddressPickerItem, FileSelcteItem } from '../form_rows/records';
 
 const CAR_KINDS = ['整车', '挂车', '牵引车'];
 const gap = <div style={{ height: 10 }} />;
@@ -22,6 +26,9 @@ export function FormDemoPage() {
   const context = useViewContext();
   const [carKind, setCarKind] = useState(0);
   const kindName = CAR_KINDS[carKind] ?? '';
+  // What was typed into the input rows; the rows show it again at every build.
+  const [inputs, setInputs] = useState<Record<string, string>>({});
+  const storeInput = (key: string) => (text: string) => setInputs((old) => ({ ...old, [key]: text }));
 
   // Built anew on every build from the page's own data, as form screens do.
   const pickerRows: RowList = [
@@ -53,6 +60,8 @@ export function FormDemoPage() {
     InputItem.of({
       type: RowType.input,
       label: '总质量',
+      valueText: inputs['total'],
+      onChanged: storeInput('total'),
       placeHolderText: '整备质量+核定载质量之和',
       unit: '吨',
       maxLength: 10,
@@ -76,6 +85,16 @@ export function FormDemoPage() {
       valueText: '3701',
       rowTipLine: 1,
       tips: '运输证号格式不正确',
+      showArrow: false,
+    }),
+    InputItem.of({
+      type: RowType.input,
+      label: '银行卡号',
+      contentStyle: InputContentStyle.bankCard,
+      keyboardType: 'number',
+      maxLength: 23,
+      valueText: inputs['card'],
+      onChanged: storeInput('card'),
       showArrow: false,
     }),
     { type: 'pickerRow', label: '能源类型', valueText: '柴油', array: [{ code: '1', name: '柴油' }] },
@@ -111,6 +130,8 @@ export function FormDemoPage() {
             {gap}
             <CommonRow list={inputRows} />
             {gap}
+            <ChoiceRowsSection />
+            {gap}
             <CommonRow list={showRows} />
             {gap}
           </>,
@@ -126,3 +147,51 @@ export function FormDemoPage() {
   );
 }
 FormDemoPage.routeName = 'FormDemoPage';
+
+const dicts = (names: string[]) =>
+  names.map((name, i) => new DictModel().init({ code: String(i + 1), name }));
+const PLATE_COLORS = dicts(['黄色', '蓝色', '黄绿色', '渐变绿色', '白色', '黑色']);
+const WEIGHT_UNITS = dicts(['吨', '千克']);
+
+/** The choice rows, whose values this section keeps and hands back at every build. */
+function ChoiceRowsSection() {
+  const context = useViewContext();
+  const [plateColor, setPlateColor] = useState({ code: '', name: '' });
+  const [issueDate, setIssueDate] = useState('');
+  const [area, setArea] = useState({ codes: '', names: '' });
+  const [unit, setUnit] = useState('吨');
+  const rows: RowList = [
+    SinglePickerItem.of({
+      type: RowType.singlePicker,
+      label: '车牌颜色',
+      array: PLATE_COLORS,
+      valueText: plateColor.name,
+      callback: (code) =>
+        setPlateColor({ code: String(code), name: PLATE_COLORS.find((c) => c.code === code)?.name ?? '' }),
+    }),
+    DatePickerItem.of({ label: '发证日期', valueText: issueDate, callback: setIssueDate }),
+    AddressPickerItem.of({
+      label: '所在地区',
+      context,
+      valueText: area.names,
+      alignment: 'end',
+      callback: (pCode, pName, cCode, cName, dCode, dName) =>
+        setArea({ codes: [pCode, cCode, dCode].join(','), names: pName + cName + dName }),
+    }),
+    FileSelcteItem.of({ type: RowType.file, label: '附件', placeHolderText: '请选择文件' }),
+    InputItem.of({
+      type: RowType.input,
+      label: '载重',
+      showArrow: false,
+      unit: <Unit text={unit} options={WEIGHT_UNITS} onChange={(option) => setUnit(option.name)} />,
+    }),
+  ];
+  return (
+    <>
+      <CommonRow list={rows} />
+      <div data-testid="choice-owner-values" style={{ padding: '6px 16px', fontSize: 12, color: '#999' }}>
+        {`已保存: 颜色 ${plateColor.code || '—'} · 日期 ${issueDate || '—'} · 地区 ${area.codes || '—'} · 单位 ${unit}`}
+      </div>
+    </>
+  );
+}

@@ -11,11 +11,16 @@ import { getFile } from '../platform/file_registry';
 import { isMap, readText } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
 import { ListDemoPage } from './list_demo_page';
+import { KitViewsDemoPage } from './kit_views_demo_page';
 import { PhotoDemoPage } from './photo_demo_page';
+import { PhotoSlotsDemoPage } from './photo_slots_demo_page';
 import { CertDialogsDemoPage } from './cert_dialogs_demo_page';
 import { UiGalleryPage } from './ui_gallery_page';
 import { FormDemoPage } from './form_demo_page';
 import { SmsAreaDemoPage } from './sms_area_demo_page';
+import { PickersDemoPage } from './pickers_demo_page';
+import { ViewsDemoPage } from './views_demo_page';
+import { CalendarsDemoPage } from './calendars_demo_page';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
 const button: CSSProperties = {
@@ -187,6 +192,41 @@ export function StartPage() {
             onClick={() => void NavigatorUtil.push(context, <PhotoDemoPage />)}
           >
             照片
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <ViewsDemoPage />)}
+          >
+            视图
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <PhotoSlotsDemoPage />)}
+          >
+            证照
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <PickersDemoPage />)}
+          >
+            选择器
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <KitViewsDemoPage />)}
+          >
+            组件二
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void NavigatorUtil.push(context, <CalendarsDemoPage />)}
+          >
+            日历
           </button>
         </div>
         <Row label="页面返回">{pageResult}</Row>

@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BANK_DEFAULT_ICON, bankSmallIcon } from './bank_icons';
+
+const PACKAGE_ROOT = resolve(import.meta.dirname, '../../../public/packages/viraridiz');
+
+describe('bankSmallIcon', () => {
+  it.each([
+    ['ICBC', 'lib/resources/bank_icons/bank_ICBC_small.png'],
+    ['icbc', 'lib/resources/bank_icons/bank_ICBC_small.png'],
+    ['SpaBank', 'lib/resources/bank_icons/bank_SPABANK_small.png'],
+    ['Bill99', 'lib/resources/bank_icons/bank_Bill99_small.png'],
+    ['AliPay', 'lib/resources/bank_icons/bank_AliPay_small.png'],
+    // Upper-casing cannot reach the mixed-case names.
+    ['bill99', BANK_DEFAULT_ICON],
+    ['ALIPAY', BANK_DEFAULT_ICON],
+    ['UNKNOW', BANK_DEFAULT_ICON],
+    ['unknow', BANK_DEFAULT_ICON],
+    ['NOSUCHBANK', BANK_DEFAULT_ICON],
+    ['', BANK_DEFAULT_ICON],
+  ])('of "%s" is %s', (code, path) => {
+    expect(bankSmallIcon(code)).toBe(path);
+  });
+
+  it.each([
+    'ABC',
+    'BCM',
+    'BOC',
+    'CCB',
+    'CEB',
+    'CGB',
+    'CIB',
+    'CMB',
+    'CMBC',
+    'CZBANK',
+    'HXBANK',
+    'ICBC',
+    'PSBC',
+    'SPABANK',
+    'SPDB',
+    'Bill99',
+    'YESPay',
+    'AliPay',
+  ])('of %s names a drawn asset', (code) => {
+    const path = bankSmallIcon(code);
+    expect(path).not.toBe(BANK_DEFAULT_ICON);
+    expect(existsSync(resolve(PACKAGE_ROOT, path))).toBe(true);
+  });
+
+  it('falls back to a drawn asset', () => {
+    expect(existsSync(resolve(PACKAGE_ROOT, BANK_DEFAULT_ICON))).toBe(true);
+  });
+});

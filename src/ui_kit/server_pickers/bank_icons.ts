@@ -1,0 +1,39 @@
+// The small icons of banks and pay channels, by the bank code the platform sends.
+
+const ICON_DIR = 'lib/resources/bank_icons/';
+
+export const BANK_DEFAULT_ICON = ICON_DIR + 'bank_default_big.png';
+
+/** Codes drawn under public/packages/viraridiz/lib/resources/bank_icons/, spelled as their file names. */
+const SMALL_ICON_CODES: ReadonlySet<string> = new Set([
+  'ABC',
+  'BCM',
+  'BOC',
+  'CCB',
+  'CEB',
+  'CGB',
+  'CIB',
+  'CMB',
+  'CMBC',
+  'CZBANK',
+  'HXBANK',
+  'ICBC',
+  'PSBC',
+  'SPABANK',
+  'SPDB',
+  'Bill99',
+  'YESPay',
+  'AliPay',
+]);
+
+/**
+ * The asset path (inside the shared module's package) of a code's small icon. The code is tried as it is, then
+ * upper-cased, so "icbc" finds ICBC while mixed-case names like "Bill99" must match exactly.
+ */
+export function bankSmallIcon(code: string): string {
+  if (code === '') return BANK_DEFAULT_ICON;
+  for (const candidate of [code, code.toUpperCase()]) {
+    if (SMALL_ICON_CODES.has(candidate)) return `${ICON_DIR}bank_${candidate}_small.png`;
+  }
+  return BANK_DEFAULT_ICON;
+}
