@@ -435,20 +435,3 @@ describe('input rows', () => {
     expect(field('发证机关').getAttribute('placeholder')).toBeNull();
   });
 });
-
-describe('rows awaiting their own views', () => {
-  it.each<[string, () => RowList[number], string, boolean]>([
-    [
-      'a vehicle requirement',
-      () => ({ type: 'sourceCarType', label: '车辆要求', placeHolderText: '请选择车型' }),
-      '请选择车型',
-      true,
-    ],
-  ])('show %s read-only', (_name, config, text, hint) => {
-    mount(() => [config()]);
-    const value = screen.getByTestId('row-value');
-    expect(value.textContent).toBe(text);
-    expect(value.dataset['hint']).toBe(String(hint));
-    expect(value.hasAttribute('data-read-only')).toBe(true);
-  });
-});

@@ -4,7 +4,6 @@ import { Log } from '../platform/logger';
 import { decorationStyle, type BoxDecoration } from '../ui_kit/builders/box_decoration';
 import { css, FAIL_RED, WHITE } from '../ui_kit/builders/colors';
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
-import { ReadOnlySourceValue } from './read_only_rows';
 import { AddressRow } from './choice_rows/address_row';
 import { DateTimeRow } from './choice_rows/date_time_row';
 import { FileNameValue, FileSelectRow } from './choice_rows/file_select_row';
@@ -23,6 +22,7 @@ import { RowFrame } from './row_frame';
 import { ShowRowContent } from './show_rows';
 import { SourceDatePicker } from './loading_time/source_date_picker';
 import { SourceDateRow } from './loading_time/source_date_row';
+import { CarTypeLabelItem, SourceCarTypeRow } from './vehicle_requirement';
 
 export const FILE_ROW_CONFIG_ERROR = '********* 文件选择row的配置信息异常 *********';
 
@@ -50,10 +50,7 @@ function kindOf<T extends BaseItem>(
   };
 }
 
-/**
- * One entry per row kind. Only the show row is final here; the other entries show their value read-only until
- * their own rows replace them.
- */
+/** One entry per row kind: which record it takes, how a map becomes one, and the row that draws it. */
 export const rowKinds: Record<RowKind, RowKindEntry> = {
   show: kindOf(
     ShowItem,
@@ -76,9 +73,9 @@ export const rowKinds: Record<RowKind, RowKindEntry> = {
     (item) => <SourceDateRow item={item} />,
   ),
   sourceCarType: kindOf(
-    BasePicker,
-    (map) => new BasePicker().init(map),
-    (item) => <ReadOnlySourceValue item={item} />,
+    CarTypeLabelItem,
+    (map) => new CarTypeLabelItem().init(map),
+    (item) => <SourceCarTypeRow item={item} />,
   ),
   plate: kindOf(
     PlateInputItem,
