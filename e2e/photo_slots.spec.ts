@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
+import { pngOf, type Rgb } from './png_fixture';
 
 // Any token will do: the stand-in's file paths do not check it, and whether the header travels is what counts.
 const TOKEN = 'e2e0slots0token1';
@@ -18,51 +18,19 @@ test.beforeEach(async ({ request, page }) => {
   await page.addInitScript((token) => localStorage.setItem('driver_prefs.token', `s:${token}`), TOKEN);
 });
 
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A landscape "document photo" with a coloured card on a grey desk, so each photo is told apart at a glance. */
-function photo(card: [number, number, number], width = 220, height = 150): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) {
-      const inCard = x > 20 && x < width - 20 && y > 20 && y < height - 20;
-      const stripe = inCard && y > 30 && y < 45;
-      rows.push(...(stripe ? [255, 255, 255] : inCard ? card : [120, 120, 120]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function photo(card: Rgb, width = 220, height = 150): Buffer {
+  return pngOf(width, height, (x, y): Rgb => {
+    const inCard = x > 20 && x < width - 20 && y > 20 && y < height - 20;
+    const stripe = inCard && y > 30 && y < 45;
+    return stripe ? [255, 255, 255] : inCard ? card : [120, 120, 120];
+  });
 }
 
-const RED: [number, number, number] = [214, 64, 52];
-const BLUE: [number, number, number] = [4, 124, 253];
-const GREEN: [number, number, number] = [46, 125, 91];
-const ORANGE: [number, number, number] = [240, 150, 40];
+const RED: Rgb = [214, 64, 52];
+const BLUE: Rgb = [4, 124, 253];
+const GREEN: Rgb = [46, 125, 91];
+const ORANGE: Rgb = [240, 150, 40];
 
 async function requests(api: APIRequestContext, path: string): Promise<Recorded[]> {
   const answer = await api.get(`/__sample/requests?path=${encodeURIComponent(path)}`);
@@ -70,7 +38,7 @@ async function requests(api: APIRequestContext, path: string): Promise<Recorded[
 }
 
 /** Taps `target` and hands the browser host's picker one photo. */
-async function pickPhoto(page: Page, target: Locator, name: string, card: [number, number, number]) {
+async function pickPhoto(page: Page, target: Locator, name: string, card: Rgb) {
   // Headless Chromium cancels a file dialog nobody waits for; waiting keeps the host's picker open.
   const chooser = page.waitForEvent('filechooser');
   await target.click();
@@ -81,7 +49,7 @@ async function pickPhoto(page: Page, target: Locator, name: string, card: [numbe
 }
 
 /** The grid's add tile asks "拍照" or "相册" first. */
-async function addToGrid(page: Page, name: string, card: [number, number, number]) {
+async function addToGrid(page: Page, name: string, card: Rgb) {
   await page.getByTestId('photo-grid-add').click();
   await pickPhoto(page, page.getByTestId('action-sheet').getByRole('button', { name: '相册' }), name, card);
 }

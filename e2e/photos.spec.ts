@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
+import { pngOf, type Rgb } from './png_fixture';
 
 // Any token will do: the stand-in's file paths do not check it, and the header's presence is what counts.
 const TOKEN = 'e2e0photo0token1';
@@ -18,45 +18,12 @@ test.beforeEach(async ({ request, page }) => {
   await page.addInitScript((token) => localStorage.setItem('driver_prefs.token', `s:${token}`), TOKEN);
 });
 
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A landscape "photo": sky over a road, with a blue truck, so a crop or a stretch shows at a glance. */
 function photo(width = 160, height = 120): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) {
-      const truck = x > 40 && x < 120 && y > 50 && y < 90;
-      const road = y >= 90;
-      rows.push(...(truck ? [4, 124, 253] : road ? [90, 90, 90] : [170, 215, 255]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOf(width, height, (x, y): Rgb => {
+    const truck = x > 40 && x < 120 && y > 50 && y < 90;
+    return truck ? [4, 124, 253] : y >= 90 ? [90, 90, 90] : [170, 215, 255];
+  });
 }
 
 async function requests(api: APIRequestContext, path: string): Promise<Recorded[]> {

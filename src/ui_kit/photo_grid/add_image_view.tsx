@@ -19,7 +19,7 @@ import { QorImagePicker } from '../images/qor_image_picker';
 import { PendingUpload, QorImageUploader } from '../images/qor_image_uploader';
 import { ShowFullPic } from '../images/show_full_pic';
 import { UPLOAD_TYPE_WAYBILL } from '../images/upload_options';
-import { KeptPhoto, RetryUploadButton, useKeptPhotoUrl } from '../photo_slots/kept_photo';
+import { KeptPhoto, RetryUploadButton, useKeptUpload } from '../photo_slots/kept_photo';
 
 export const UPLOAD_PIC_ASSET = 'lib/resources/images/pic_shipment_uploadpic.png';
 export const CLOSE_ASSET = 'lib/resources/images/btn_shipment_close.png';
@@ -142,32 +142,9 @@ export function AddImageView(props: AddImageViewProps): JSX.Element {
     setGrid({ from: props, ids });
   }
 
-  const [pending, setPending] = useState<PendingUpload | null>(null);
-  const pendingRef = useRef<PendingUpload | null>(null);
-  const mounted = useRef(false);
+  const { pending, keptUrl, keep, sent, mounted } = useKeptUpload();
   const idle = useRef(true);
   const [busy, setBusy] = useState(false);
-  const keptUrl = useKeptPhotoUrl(pending);
-
-  const keep = (next: PendingUpload | null) => {
-    const old = pendingRef.current;
-    if (old && old !== next) QorImageUploader.discard(old);
-    if (next && !mounted.current) {
-      QorImageUploader.discard(next);
-      return;
-    }
-    pendingRef.current = next;
-    setPending(next);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (pendingRef.current) QorImageUploader.discard(pendingRef.current);
-      pendingRef.current = null;
-    };
-  }, []);
 
   const shownCount = ids.filter((id) => id !== '').length;
   const addable = editable && shownCount < maxCount;
@@ -238,8 +215,7 @@ export function AddImageView(props: AddImageViewProps): JSX.Element {
       const id = await QorImageUploader.retry(kept, context);
       if (id !== null && id !== '') {
         // The uploader has let the local copy go.
-        pendingRef.current = null;
-        setPending(null);
+        sent();
         added(id);
       } else if (!kept.canRetry) {
         keep(null);

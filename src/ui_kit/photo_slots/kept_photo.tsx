@@ -1,10 +1,48 @@
 // A photo whose upload failed stays on screen from its local copy, with the button that sends it again.
-import { useEffect, useState, type CSSProperties, type JSX, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type JSX, type MouseEvent } from 'react';
 import { getFile } from '../../platform/file_registry';
-import type { PendingUpload } from '../images/qor_image_uploader';
+import { QorImageUploader, type PendingUpload } from '../images/qor_image_uploader';
 
 export const RETRY_UPLOAD_LABEL = '重新上传';
 export const UPLOAD_FAILED_TEXT = '上传失败';
+
+/**
+ * The failed photo a slot or tile holds to send again. `keep` lets the one held before go (and a photo that
+ * arrives after unmount); `sent` forgets it without letting go, because the uploader already has.
+ */
+export function useKeptUpload() {
+  const [pending, setPending] = useState<PendingUpload | null>(null);
+  const pendingRef = useRef<PendingUpload | null>(null);
+  const mounted = useRef(false);
+  const keptUrl = useKeptPhotoUrl(pending);
+
+  const keep = (next: PendingUpload | null) => {
+    const old = pendingRef.current;
+    if (old && old !== next) QorImageUploader.discard(old);
+    if (next && !mounted.current) {
+      QorImageUploader.discard(next);
+      return;
+    }
+    pendingRef.current = next;
+    setPending(next);
+  };
+
+  const sent = () => {
+    pendingRef.current = null;
+    setPending(null);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pendingRef.current) QorImageUploader.discard(pendingRef.current);
+      pendingRef.current = null;
+    };
+  }, []);
+
+  return { pending, keptUrl, keep, sent, mounted };
+}
 
 /** An address of the kept photo's local copy; "" when there is none. Released when the photo changes. */
 export function useKeptPhotoUrl(pending: PendingUpload | null): string {

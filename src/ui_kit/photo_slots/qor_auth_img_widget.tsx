@@ -14,10 +14,10 @@ import { useViewContext, type MaybeContext } from '../../platform/view_context';
 import { CommonDialog } from '../dialogs/common_dialog';
 import { BaseImage } from '../images/base_image';
 import { FailTip, LoadingTip, packageAsset } from '../images/image_tips';
-import { QorImageUploader, type PendingUpload } from '../images/qor_image_uploader';
+import type { PendingUpload } from '../images/qor_image_uploader';
 import { QXImagePickerHelper } from '../images/qx_image_picker_helper';
 import { ShowFullPic } from '../images/show_full_pic';
-import { KeptPhoto, RetryUploadButton, UPLOAD_FAILED_TEXT, useKeptPhotoUrl } from './kept_photo';
+import { KeptPhoto, RetryUploadButton, UPLOAD_FAILED_TEXT, useKeptUpload } from './kept_photo';
 import { QXImageViewItem, type QXImageViewItemLike } from './qx_image_view_item';
 
 export const DELETE_ICON = 'lib/resources/images/icon_delect.png';
@@ -126,33 +126,9 @@ export function QorAuthImgWidget(props: QorAuthImgWidgetProps): JSX.Element {
   const width = model.fullWidth ? props.width * 2 + SLOT_SPACING : props.width;
   const height = model.fullWidth ? FULL_WIDTH_HEIGHT : props.height;
 
-  const [pending, setPending] = useState<PendingUpload | null>(null);
-  const pendingRef = useRef<PendingUpload | null>(null);
-  const mounted = useRef(false);
+  const { pending, keptUrl, keep, sent, mounted } = useKeptUpload();
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const keptUrl = useKeptPhotoUrl(pending);
-
-  /** Holds the failed photo to send again; the one held before is let go. */
-  const keep = (next: PendingUpload | null) => {
-    const old = pendingRef.current;
-    if (old && old !== next) QorImageUploader.discard(old);
-    if (next && !mounted.current) {
-      QorImageUploader.discard(next);
-      return;
-    }
-    pendingRef.current = next;
-    setPending(next);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (pendingRef.current) QorImageUploader.discard(pendingRef.current);
-      pendingRef.current = null;
-    };
-  }, []);
 
   // A slot that shows a photo, or may no longer change, has no use for a failed one.
   const keepsFailed = pending !== null && empty && !model.disable;
@@ -212,8 +188,7 @@ export function QorAuthImgWidget(props: QorAuthImgWidgetProps): JSX.Element {
       Log.print('************ 收到图片id: ', id, ' ************');
       if (id !== null) {
         // The uploader has let the local copy go.
-        pendingRef.current = null;
-        setPending(null);
+        sent();
         applyId(id);
       } else if (!kept.canRetry) {
         keep(null);
