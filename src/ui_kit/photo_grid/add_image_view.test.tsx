@@ -306,7 +306,8 @@ describe('a failed upload keeps its photo', () => {
     const path = await failOnce(navigator);
     expect(screen.getByText('文件服务繁忙')).toBeTruthy();
     const failed = screen.getByTestId('photo-grid-failed');
-    expect(within(failed).getByTestId('kept-photo').getAttribute('src')).toMatch(/^blob:/);
+    // The local copy's address is made in an effect after the failure is drawn.
+    expect((await within(failed).findByTestId('kept-photo')).getAttribute('src')).toMatch(/^blob:/);
     expect(addTile()).toBeNull();
     expect(added).not.toHaveBeenCalled();
 

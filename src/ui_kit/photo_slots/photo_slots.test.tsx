@@ -430,7 +430,7 @@ describe('a failed upload keeps its photo', () => {
     expect(screen.getByText('文件服务繁忙')).toBeTruthy();
     expect(slotOf('身份证').dataset['state']).toBe('failed');
     expect(within(slotOf('身份证')).getByText('上传失败')).toBeTruthy();
-    expect(within(slotOf('身份证')).getByTestId('kept-photo').getAttribute('src')).toMatch(/^blob:/);
+    expect((await within(slotOf('身份证')).findByTestId('kept-photo')).getAttribute('src')).toMatch(/^blob:/);
     expect(form.get().idCardFrontUrl).toBe('');
     expect(getFile(path)).toBeDefined();
 
