@@ -121,8 +121,8 @@ export class WaybillOrderDetailModel {
   }
 }
 
-/** The source object of a goods detail: its route places and fence. */
-export class DriverGoodsDeatilSourceObj implements RouteRecord {
+/** The route places and fence that goods details and waybills share; each reads its keys its own way. */
+abstract class RouteFields implements RouteRecord {
   sendProvince = '';
   sendCity = '';
   sendDistrict = '';
@@ -137,6 +137,11 @@ export class DriverGoodsDeatilSourceObj implements RouteRecord {
   readonly receiveCoordinate = new LocationModel();
   electronicFence = 0;
 
+  abstract init(map: JsonMap): this;
+}
+
+/** The source object of a goods detail: its route places and fence. */
+export class DriverGoodsDeatilSourceObj extends RouteFields {
   init(map: JsonMap): this {
     readRoute(this, map, readText);
     this.electronicFence = readInt(map['electronicFence']) ?? this.electronicFence;
@@ -154,21 +159,7 @@ function readFence(value: unknown): number | undefined {
 }
 
 /** The addresses of a waybill and its fence radius. */
-export class WaybillObj implements RouteRecord {
-  sendProvince = '';
-  sendCity = '';
-  sendDistrict = '';
-  sendAddress = '';
-  sendSimpleAddress = '';
-  receiveProvince = '';
-  receiveCity = '';
-  receiveDistrict = '';
-  receiveAddress = '';
-  receiveSimpleAddress = '';
-  readonly sendCoordinate = new LocationModel();
-  readonly receiveCoordinate = new LocationModel();
-  electronicFence = 0;
-
+export class WaybillObj extends RouteFields {
   init(map: JsonMap): this {
     readRoute(this, map, readAsText);
     this.electronicFence = readFence(map['electronicFence']) ?? this.electronicFence;

@@ -2,13 +2,14 @@
 import type { JsonMap } from '../../../platform/json';
 import { setEntries, type Fields } from './dto_json';
 
-export class PostBranchcompanyChooselistDTO {
+/** A searched, paged list by id: two endpoints take this same body. */
+class SearchPageDTO {
   search?: string;
   pageNo?: string;
   pageSize?: string;
   id?: string;
 
-  constructor(fields: Fields<PostBranchcompanyChooselistDTO> = {}) {
+  constructor(fields: Fields<SearchPageDTO> = {}) {
     Object.assign(this, fields);
   }
 
@@ -22,25 +23,9 @@ export class PostBranchcompanyChooselistDTO {
   }
 }
 
-export class PostV1DriverListshipperbydriverDTO {
-  search?: string;
-  pageNo?: string;
-  pageSize?: string;
-  id?: string;
+export class PostBranchcompanyChooselistDTO extends SearchPageDTO {}
 
-  constructor(fields: Fields<PostV1DriverListshipperbydriverDTO> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return setEntries([
-      ['search', this.search],
-      ['pageNo', this.pageNo],
-      ['pageSize', this.pageSize],
-      ['id', this.id],
-    ]);
-  }
-}
+export class PostV1DriverListshipperbydriverDTO extends SearchPageDTO {}
 
 export class PostAppWaybillListDTO {
   search?: string;
