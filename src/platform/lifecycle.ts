@@ -1,4 +1,5 @@
 // The app's lifecycle state, read from the page's visibility and focus.
+import { Log } from './logger';
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export class AppLifecycle {
@@ -72,7 +73,7 @@ export class AppLifecycle {
       try {
         listener(next);
       } catch (error) {
-        console.error(error);
+        Log.printError('lifecycle listener failed: ', error);
       }
     }
   }
