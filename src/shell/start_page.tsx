@@ -10,17 +10,6 @@ import { Http } from '../core/network/http';
 import { getFile } from '../platform/file_registry';
 import { isMap, readText } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
-import { ListDemoPage } from './list_demo_page';
-import { KitViewsDemoPage } from './kit_views_demo_page';
-import { PhotoDemoPage } from './photo_demo_page';
-import { PhotoSlotsDemoPage } from './photo_slots_demo_page';
-import { CertDialogsDemoPage } from './cert_dialogs_demo_page';
-import { UiGalleryPage } from './ui_gallery_page';
-import { FormDemoPage } from './form_demo_page';
-import { SmsAreaDemoPage } from './sms_area_demo_page';
-import { PickersDemoPage } from './pickers_demo_page';
-import { ViewsDemoPage } from './views_demo_page';
-import { CalendarsDemoPage } from './calendars_demo_page';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
 const button: CSSProperties = {
@@ -46,6 +35,10 @@ function Row(props: { label: string; children: ReactNode }) {
 
 export function StartPage() {
   const context = useViewContext();
+  // Check pages load when opened, so the first page stays light.
+  const openLazy = async (load: () => Promise<ReactNode>) => {
+    void NavigatorUtil.push(context, await load());
+  };
   // Runs once when the page is created, before its first frame reads the configuration.
   const [config] = useState(() => {
     Global.initBaseData();
@@ -151,21 +144,36 @@ export function StartPage() {
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <ListDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { ListDemoPage: Page } = await import('./list_demo_page');
+                return <Page />;
+              })
+            }
           >
             列表
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <UiGalleryPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { UiGalleryPage: Page } = await import('./ui_gallery_page');
+                return <Page />;
+              })
+            }
           >
             界面组件
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <FormDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { FormDemoPage: Page } = await import('./form_demo_page');
+                return <Page />;
+              })
+            }
           >
             表单
           </button>
@@ -175,56 +183,96 @@ export function StartPage() {
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <SmsAreaDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { SmsAreaDemoPage: Page } = await import('./sms_area_demo_page');
+                return <Page />;
+              })
+            }
           >
             验证码与地区
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <CertDialogsDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { CertDialogsDemoPage: Page } = await import('./cert_dialogs_demo_page');
+                return <Page />;
+              })
+            }
           >
             认证弹窗
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <PhotoDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { PhotoDemoPage: Page } = await import('./photo_demo_page');
+                return <Page />;
+              })
+            }
           >
             照片
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <ViewsDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { ViewsDemoPage: Page } = await import('./views_demo_page');
+                return <Page />;
+              })
+            }
           >
             视图
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <PhotoSlotsDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { PhotoSlotsDemoPage: Page } = await import('./photo_slots_demo_page');
+                return <Page />;
+              })
+            }
           >
             证照
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <PickersDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { PickersDemoPage: Page } = await import('./pickers_demo_page');
+                return <Page />;
+              })
+            }
           >
             选择器
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <KitViewsDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { KitViewsDemoPage: Page } = await import('./kit_views_demo_page');
+                return <Page />;
+              })
+            }
           >
             组件二
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => void NavigatorUtil.push(context, <CalendarsDemoPage />)}
+            onClick={() =>
+              void openLazy(async () => {
+                const { CalendarsDemoPage: Page } = await import('./calendars_demo_page');
+                return <Page />;
+              })
+            }
           >
             日历
           </button>
