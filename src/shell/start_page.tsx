@@ -33,6 +33,21 @@ function Row(props: { label: string; children: ReactNode }) {
   );
 }
 
+// Temporary check pages, one per part of the kit; each loads when opened.
+const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
+  ['列表', () => import('./list_demo_page').then((m) => <m.ListDemoPage />)],
+  ['界面组件', () => import('./ui_gallery_page').then((m) => <m.UiGalleryPage />)],
+  ['表单', () => import('./form_demo_page').then((m) => <m.FormDemoPage />)],
+  ['验证码与地区', () => import('./sms_area_demo_page').then((m) => <m.SmsAreaDemoPage />)],
+  ['认证弹窗', () => import('./cert_dialogs_demo_page').then((m) => <m.CertDialogsDemoPage />)],
+  ['照片', () => import('./photo_demo_page').then((m) => <m.PhotoDemoPage />)],
+  ['视图', () => import('./views_demo_page').then((m) => <m.ViewsDemoPage />)],
+  ['证照', () => import('./photo_slots_demo_page').then((m) => <m.PhotoSlotsDemoPage />)],
+  ['选择器', () => import('./pickers_demo_page').then((m) => <m.PickersDemoPage />)],
+  ['组件二', () => import('./kit_views_demo_page').then((m) => <m.KitViewsDemoPage />)],
+  ['日历', () => import('./calendars_demo_page').then((m) => <m.CalendarsDemoPage />)],
+];
+
 export function StartPage() {
   const context = useViewContext();
   // Check pages load when opened, so the first page stays light.
@@ -141,141 +156,14 @@ export function StartPage() {
           <button type="button" style={button} onClick={() => void uploadAndDownload()}>
             上传图片
           </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { ListDemoPage: Page } = await import('./list_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            列表
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { UiGalleryPage: Page } = await import('./ui_gallery_page');
-                return <Page />;
-              })
-            }
-          >
-            界面组件
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { FormDemoPage: Page } = await import('./form_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            表单
-          </button>
           <button type="button" style={button} onClick={() => void loadBaseData()}>
             基础数据
           </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { SmsAreaDemoPage: Page } = await import('./sms_area_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            验证码与地区
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { CertDialogsDemoPage: Page } = await import('./cert_dialogs_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            认证弹窗
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { PhotoDemoPage: Page } = await import('./photo_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            照片
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { ViewsDemoPage: Page } = await import('./views_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            视图
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { PhotoSlotsDemoPage: Page } = await import('./photo_slots_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            证照
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { PickersDemoPage: Page } = await import('./pickers_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            选择器
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { KitViewsDemoPage: Page } = await import('./kit_views_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            组件二
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              void openLazy(async () => {
-                const { CalendarsDemoPage: Page } = await import('./calendars_demo_page');
-                return <Page />;
-              })
-            }
-          >
-            日历
-          </button>
+          {CHECK_PAGES.map(([label, load]) => (
+            <button key={label} type="button" style={button} onClick={() => void openLazy(load)}>
+              {label}
+            </button>
+          ))}
         </div>
         <Row label="页面返回">{pageResult}</Row>
         <Row label="设备号">{deviceId}</Row>
