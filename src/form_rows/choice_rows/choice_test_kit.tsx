@@ -102,9 +102,10 @@ export async function turnWheel(label: string, column = 0) {
   );
   if (!item) throw new Error(`no ${label} on wheel ${column}`);
   await tap(item);
-  // The wheel reports its new value one task later.
+  // The wheel reports its new value one timer task later; a test that fakes only the clock keeps real timers.
+  const timersFaked = vi.isFakeTimers() && 'clock' in globalThis.setTimeout;
   await act(async () => {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    if (timersFaked) await vi.advanceTimersByTimeAsync(1);
     else await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

@@ -119,7 +119,8 @@ describe('MyImageFulWidget', () => {
     const loaded = vi.fn();
     render(<MyImageFulWidget fileId="F9" width={71} height={71} loadCallback={loaded} />);
     await screen.findByText('加载失败');
-    expect(loaded.mock.calls).toEqual([[false]]);
+    // The tip is drawn first; the callback follows once the frame's effects run.
+    await waitFor(() => expect(loaded.mock.calls).toEqual([[false]]));
   });
 
   it('an address lookup that fails shows "加载失败" without the callback and asks again at the next rebuild', async () => {
