@@ -11,7 +11,9 @@ const RANK = {
   form_rows: 3,
   styled_views: 4,
 };
-const FEATURES = new Set(['shell', 'freight', 'wallet', 'certification', 'vehicles', 'account']);
+const FEATURES = new Set(['shell', 'login', 'freight', 'wallet', 'certification', 'vehicles', 'account']);
+// The kit's check pages are a test harness with their own entry: they may use anything, nothing uses them.
+const HARNESS = 'checks';
 
 function folderOf(file) {
   const rel = path.relative(SRC, file);
@@ -22,8 +24,8 @@ function folderOf(file) {
 
 function allowed(from, to, relInFolder) {
   if (from === to) return true;
-  if (from === '(root)') return true;
-  if (to === '(root)') return false;
+  if (from === '(root)' || from === HARNESS) return true;
+  if (to === '(root)' || to === HARNESS) return false;
   const fromFeature = FEATURES.has(from);
   const toFeature = FEATURES.has(to);
   if (toFeature) {
