@@ -19,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the calendars: an inline range, a date dialog and the loading-time window', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '日历', exact: true }).click();
   const demo = page.locator('[data-route-name="CalendarsDemoPage"]');
   await expect(demo).toBeVisible();

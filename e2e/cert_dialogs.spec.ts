@@ -22,7 +22,7 @@ async function closedWith(page: Page, text: string) {
 }
 
 async function openDemo(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '认证弹窗' }).click();
   await expect(page.locator('[data-route-name="CertDialogsDemoPage"]')).toBeVisible();
 }

@@ -13,7 +13,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openViews(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '视图' }).click();
   await expect(page.locator('[data-route-name="ViewsDemoPage"]')).toBeVisible();
 }
@@ -85,7 +85,7 @@ test('"拒绝" ends the app and stores nothing', async ({ page }) => {
   await page.getByRole('button', { name: '隐私协议' }).click();
   await consent(page).getByRole('button', { name: '拒绝' }).click();
   await page.waitForURL('about:blank');
-  await page.goto('/');
+  await page.goto('/checks.html');
   expect(await page.evaluate(() => localStorage.getItem('driver_prefs.kAgreementKey'))).toBeNull();
 });
 

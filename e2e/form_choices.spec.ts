@@ -6,7 +6,7 @@ async function settled(page: Page) {
 }
 
 async function openForm(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '表单', exact: true }).click();
   const form = page.locator('[data-route-name="FormDemoPage"]');
   await expect(form).toBeVisible();

@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 test('a vehicle form drawn from row configurations: frames, marks, arrows, tips and show rows', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '表单', exact: true }).click();
   const form = page.locator('[data-route-name="FormDemoPage"]');
   await expect(form).toBeVisible();
@@ -91,7 +91,7 @@ test('a vehicle form drawn from row configurations: frames, marks, arrows, tips 
 test('typing into input rows: an input method, the caret while the page stores each edit, a bank card', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '表单', exact: true }).click();
   const form = page.locator('[data-route-name="FormDemoPage"]');
   await expect(form).toBeVisible();

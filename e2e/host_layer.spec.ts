@@ -8,7 +8,7 @@ test('the host layer works in the browser: pages, back button, toast, veil and a
   page,
 }) => {
   const checkPage = page.locator('[data-route-name="HostCheckPage"]');
-  await page.goto('/');
+  await page.goto('/checks.html');
   await expect(page.getByRole('heading', { level: 1 })).not.toBeEmpty();
   await expect(page.getByTestId('row-服务器')).toHaveText(/\/app\/api\/$/);
 

@@ -14,7 +14,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function openView(page: Page, view: string) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '组件二', exact: true }).click();
   const demo = page.locator('[data-route-name="KitViewsDemoPage"]');
   await expect(demo).toBeVisible();

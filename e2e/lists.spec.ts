@@ -46,7 +46,7 @@ test('the three lists refresh on a pull-down, load more at the end and say when 
     if (message.type() === 'error') errors.push(message.text());
   });
   const cdp = await page.context().newCDPSession(page);
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '列表', exact: true }).click();
   const demo = page.locator('[data-route-name="ListDemoPage"]');
   await expect(demo).toBeVisible();

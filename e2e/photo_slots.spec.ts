@@ -61,7 +61,7 @@ const stillness = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function openPage(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '证照', exact: true }).click();
   await expect(page.getByText('司机认证')).toBeVisible();
   await stillness(page);

@@ -45,7 +45,7 @@ async function pickPhoto(page: Page, name: string): Promise<void> {
 test('a photo is picked through the browser host, uploaded with its options and shown again by its file id', async ({
   page,
 }) => {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '照片', exact: true }).click();
   await expect(page.getByText('装货照片')).toBeVisible();
   // The page slides in; the picture is taken once it stands still.
@@ -94,7 +94,7 @@ test('a photo is picked through the browser host, uploaded with its options and 
 });
 
 test('a failed upload keeps the photo, and "重新上传" sends it again without picking', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '照片', exact: true }).click();
   await page.request.post('/__sample/faults', {
     data: {

@@ -39,7 +39,7 @@ async function closedWith(page: Page, text: string) {
 }
 
 async function openDemo(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '选择器' }).click();
   await expect(page.locator('[data-route-name="PickersDemoPage"]')).toBeVisible();
 }

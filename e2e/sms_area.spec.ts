@@ -20,7 +20,7 @@ async function settled(page: Page) {
 }
 
 async function openDemo(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '验证码与地区' }).click();
   const demo = page.locator('[data-route-name="SmsAreaDemoPage"]');
   await expect(demo).toBeVisible();

@@ -20,7 +20,7 @@ test('the start page loads the start batch at once and the after-login batch on 
   page.on('console', (message) => {
     if (message.text().startsWith('commandUpgrade == ')) upgrade.push(message.text());
   });
-  await page.goto('/');
+  await page.goto('/checks.html');
   await expect(page.getByRole('heading', { level: 1 })).not.toBeEmpty();
 
   // Start batch: site information and the upgrade check, the newer package handed to the host.

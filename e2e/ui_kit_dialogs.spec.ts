@@ -25,7 +25,7 @@ async function closedWith(page: Page, text: string) {
 }
 
 async function openGallery(page: Page) {
-  await page.goto('/');
+  await page.goto('/checks.html');
   await page.getByRole('button', { name: '界面组件' }).click();
   await expect(page.locator('[data-route-name="UiGalleryPage"]')).toBeVisible();
 }

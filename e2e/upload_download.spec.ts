@@ -14,7 +14,7 @@ test('a photo picked through the browser host is uploaded and downloaded again b
   page,
 }) => {
   const fixture = png();
-  await page.goto('/');
+  await page.goto('/checks.html');
   // Headless Chromium cancels a file dialog nobody waits for; waiting keeps the host's picker open.
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传图片' }).click();

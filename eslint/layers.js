@@ -19,6 +19,8 @@ function folderOf(file) {
   const rel = path.relative(SRC, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
+  // A bare folder import ('../login') means that folder's index.
+  if (parts.length === 1 && (parts[0] in RANK || FEATURES.has(parts[0]) || parts[0] === HARNESS)) return parts[0];
   return parts.length > 1 ? parts[0] : '(root)';
 }
 

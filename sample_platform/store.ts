@@ -29,6 +29,15 @@ export interface StoredFile {
   createdAt: number;
 }
 
+/** One tracking-upload node result as the app posted it. */
+export interface UploadNodeResult {
+  id: string;
+  /** The signed-in driver who posted it; "" when the request carried no valid token. */
+  userId: string;
+  receivedAt: number;
+  body: Record<string, unknown>;
+}
+
 export class SampleTable<T extends object> {
   private rows = new Map<string, T>();
 
@@ -104,6 +113,12 @@ export class SampleStore {
     'files',
     () => [],
     (file) => file.fileId,
+  );
+  /** In arrival order. */
+  readonly uploadNodes = this.defineTable<UploadNodeResult>(
+    'upload_nodes',
+    () => [],
+    (node) => node.id,
   );
 
   /** Handler modules add their own tables here; every table returns to its seed on reset(). */

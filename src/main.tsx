@@ -1,17 +1,9 @@
-// Entry: the toolkit binding first, then the stored state and the configuration, then the root view.
+// Entry: the shell starts the app and hands over the root view to mount.
 import { createRoot } from 'react-dom/client';
-import { Global } from './core/global';
-import { installAntdReact19 } from './platform/react19_shim';
-import { appLifecycle } from './platform/lifecycle';
-import { App } from './shell/app';
+import { startApp } from './shell';
 import './app.css';
 
-async function main() {
-  installAntdReact19();
-  appLifecycle.start();
-  await Global.init();
+void startApp((view) => {
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
-}
-
-void main();
+  if (root) createRoot(root).render(view);
+});

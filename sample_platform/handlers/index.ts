@@ -6,6 +6,7 @@ import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
+import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
 import { ocrHandlers } from './ocr';
@@ -13,6 +14,7 @@ import { pagedListHandlers } from './paged_list';
 import { siteHandlers } from './site';
 import { smsHandlers } from './sms';
 import { startDataHandlers } from './start_data';
+import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 
 export { resetSamplePlatform } from './control';
@@ -24,6 +26,7 @@ const resourceHandlers = [
   userHandlers,
   fileHandlers,
   generatedHandlers,
+  loginHandlers,
   loginOneKeyHandlers,
   ocrHandlers,
   loginSettingsHandlers,
@@ -34,6 +37,7 @@ const resourceHandlers = [
   pagedListHandlers,
   smsHandlers,
   bannerHandlers,
+  uploadNodeHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -1,5 +1,6 @@
+import { http } from 'msw';
 import { api } from '../api';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { sampleStore } from '../store';
 
 /** The operator's login settings of the transport configuration, one row per platform. */
@@ -17,7 +18,7 @@ export const loginSettings = sampleStore.defineTable<LoginSettingsRow>(
     {
       id: LOGIN_SETTINGS_ID,
       commonJson: {
-        passwordAndCodeEnabled: true,
+        passwordAndCodeEnabled: false,
         passwordConfig: {
           password: false,
           simplePasswordConfig: {
@@ -43,9 +44,33 @@ export const loginSettings = sampleStore.defineTable<LoginSettingsRow>(
   (row) => row.id,
 );
 
+/** Switches the combined password-and-code login on or off until the next reset. */
+export function setPasswordAndCodeEnabled(enabled: boolean): void {
+  const row = loginSettings.get(LOGIN_SETTINGS_ID);
+  if (!row) return;
+  loginSettings.update(LOGIN_SETTINGS_ID, {
+    commonJson: { ...row.commonJson, passwordAndCodeEnabled: enabled },
+  });
+}
+
 // The login page reads these before anyone is signed in, so no token is asked for.
 export const loginSettingsHandlers = [
   api.post('config/transport/displayLoginSetting', () =>
     ok({ commonJson: loginSettings.get(LOGIN_SETTINGS_ID)?.commonJson ?? {} }),
   ),
+
+  // Browser tests and the demo flip the combined login through this. Not a platform path.
+  http.post('*/__sample/login_settings', async ({ request }) => {
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      body = null;
+    }
+    const enabled = (body as { passwordAndCodeEnabled?: unknown } | null)?.passwordAndCodeEnabled;
+    if (typeof enabled !== 'boolean')
+      return fail(400, 'body must be JSON {passwordAndCodeEnabled: boolean}', { status: 400 });
+    setPasswordAndCodeEnabled(enabled);
+    return ok();
+  }),
 ];

@@ -1,16 +1,28 @@
-// The root view: the host layer's navigator and overlay with the first page as home.
-import { useState } from 'react';
-import { AppNavigator } from '../platform/navigator';
-import { AppOverlay } from '../platform/overlay';
-import { PlatformRoot } from '../platform/platform_root';
-import { StartPage } from './start_page';
+// The app's root: the start-up order, the root view with the route table and the tab shell as home.
+import { useState, type ReactNode } from 'react';
+import { appLifecycle } from '../platform/lifecycle';
+import { installAntdReact19 } from '../platform/react19_shim';
+import { Global } from '../core/global';
+import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
+import { ApiHandler } from '../ui_kit/developer/api_handler_page';
+import { AppTabbar } from './app_tabbar';
+import { Launch } from './launch';
+import { appRoutes } from './routes';
 
-export function App() {
-  const [navigator] = useState(() => {
-    const nav = new AppNavigator({ syncHistory: true });
-    nav.setHome(() => <StartPage />, 'Launch');
-    return nav;
-  });
-  const [overlay] = useState(() => new AppOverlay());
-  return <PlatformRoot navigator={navigator} overlay={overlay} />;
+// The launch page asks for no extra start work.
+const noStartWork = () => {};
+
+export function App(): ReactNode {
+  const [routes] = useState(appRoutes);
+  const [home] = useState(() => <AppTabbar />);
+  return <Launch routes={routes} home={home} onStart={noStartWork} />;
+}
+
+/** The toolkit first, then the stored state and the configuration text, and only then the root view. */
+export async function startApp(mount: (root: ReactNode) => void): Promise<void> {
+  installAntdReact19();
+  appLifecycle.start();
+  await Global.init();
+  CustomAppBar.apiHandlerPage = () => <ApiHandler />;
+  mount(<App />);
 }

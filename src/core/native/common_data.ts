@@ -28,6 +28,9 @@ export class CommonData extends DictData {
   /** File id to image address, for the life of the process or until `clearImageUrls`. */
   static readonly _imageUrlCache = new Map<string, string>();
 
+  /** The home tab's handler for a link the host opened the app with; empty while no home tab exists. */
+  static webOpenAppCallback: ((link: string) => void) | null = null;
+
   /** See `sendNativeMessage` of the native bridge. */
   static sendNativeMessage(command: string, request: JsonMap = {}): Promise<ResBaseNativeMessage> {
     return sendNativeMessage(command, request);

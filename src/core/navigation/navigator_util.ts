@@ -1,10 +1,12 @@
 // Opening and closing pages: the veil goes first, so a new page never covers an orphaned veil.
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { rootNavigator, type AppNavigator, type PageBuilder, type RouteInfo } from '../../platform/navigator';
+import { Log } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { Loading } from '../feedback/loading';
 import { Global } from '../global';
 import { UserUtil } from '../user/user_util';
+import { namedRoutePage, RouteTableHolder } from './route_table';
 
 /** A page component names its route, because minified builds mangle component names. */
 export interface NamedPage {
@@ -61,6 +63,20 @@ export class NavigatorUtil {
   static push<T = unknown>(context: MaybeContext, page: ReactNode, name?: string): Promise<T | undefined> {
     Loading._removeLoading();
     return NavigationController.push<T>(context, page, name);
+  }
+
+  /**
+   * Opens a screen of the route table with its one argument, which the screen reads from its route; resolves
+   * with the value it closes with. A name the table lacks opens nothing.
+   */
+  static pushNamed<T = unknown>(context: MaybeContext, name: string, args?: unknown): Promise<T | undefined> {
+    Loading._removeLoading();
+    const builder = RouteTableHolder.table.get(name);
+    if (!builder) {
+      Log.print('路由未注册: ', name);
+      return Promise.resolve(undefined);
+    }
+    return NavigationController.push<T>(context, namedRoutePage(builder), name, args);
   }
 
   /** Closes the top page with true, so the opener refetches. */

@@ -51,7 +51,7 @@ describe('loading the settings', () => {
     const common = PwdService._config.model.commonJson;
     expect(PwdService._config.model.loaded).toBe(true);
     expect([common.passwordAndCodeEnabled, common.manualAuthenticationConfig.manualReview]).toEqual([
-      true,
+      false,
       1,
     ]);
     expect(common.limitLoadWeightConfigDTO.limitLoadWeight).toBe(true);

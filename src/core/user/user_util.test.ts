@@ -29,6 +29,7 @@ beforeEach(async () => {
 afterEach(() => {
   Log.setSink(null);
   Global.token = '';
+  UserUtil.userBelongUid = '';
 });
 
 function signedInAs(certStatus: string, userType: unknown): void {
@@ -123,6 +124,15 @@ describe('the stored user', () => {
     expect(UserUtil.driver).toEqual(new UserCenterModel());
     expect([WalletValues.balance, WalletValues.hasChannel]).toEqual(['', null]);
     expect(store.containsKey(USER_DTO_KEY)).toBe(false);
+  });
+
+  it('logout empties the wallet values the wallet reads and keeps the chosen operating entity', () => {
+    UserUtil.balance = '88.5';
+    UserUtil.channelLocked = true;
+    UserUtil.userBelongUid = 'B1';
+    expect([WalletValues.balance, WalletValues.hasChannel]).toEqual(['88.5', true]);
+    UserUtil.clearUserDto();
+    expect([UserUtil.balance, UserUtil.channelLocked, UserUtil.userBelongUid]).toEqual(['', null, 'B1']);
   });
 });
 

@@ -34,6 +34,26 @@ const KIND_BY_USER_TYPE: ReadonlyMap<number, QXUserType> = new Map([
 export class UserUtil {
   static userInfo = new UserInfo();
   static driver = new UserCenterModel();
+  /** The chosen operating entity's id; the choice outlives a logout. */
+  static userBelongUid = '';
+
+  /** The balance text of the last successful wallet-panel fetch; "" after logout. */
+  static get balance(): string {
+    return WalletValues.balance;
+  }
+
+  static set balance(text: string) {
+    WalletValues.balance = text;
+  }
+
+  /** The wallet panel's "channelLocked" flag; null until the panel has loaded, and again after logout. */
+  static get channelLocked(): boolean | null {
+    return WalletValues.hasChannel;
+  }
+
+  static set channelLocked(flag: boolean | null) {
+    WalletValues.hasChannel = flag;
+  }
 
   /** Not certified or under review counts as no kind, whatever the user type. */
   static get userAuthType(): QXUserType {

@@ -2,7 +2,7 @@
 export class WalletValues {
   /** Handed to the withdrawal screen as "bal". */
   static balance = '';
-  /** Whether the wallet has a channel; null while the wallet configuration is still loading. */
+  /** The wallet panel's "channelLocked" flag (the account has a pay password); null until it has loaded. */
   static hasChannel: boolean | null = null;
 
   static reset(): void {

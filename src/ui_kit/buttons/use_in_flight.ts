@@ -19,7 +19,7 @@ export function useInFlight(): InFlight {
       mounted.current = false;
     };
   }, []);
-  const run = useCallback(async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
     if (running.current) return undefined;
     running.current = true;
     setBusy(true);

@@ -111,8 +111,9 @@ function AgreementCard({ onAgree, onAgreed }: CardProps) {
         width: AgreementSize.width,
         maxWidth: '100%',
         height: AgreementSize.height,
-        // A screen lower than the card shrinks its scrolling part; title and buttons stay.
-        maxHeight: '100%',
+        // A screen lower than the card shrinks its scrolling part; title and buttons stay. Measured against
+        // the screen, because the dialog's body around the card has no height of its own.
+        maxHeight: '100dvh',
         padding: `0 ${AgreementSize.sideSpace}px`,
         borderRadius: AgreementSize.cornerRadius,
         background: css(WHITE),

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BANK_DEFAULT_ICON, bankSmallIcon } from './bank_icons';
+import { BANK_DEFAULT_ICON, accountBankSmallIcon, bankSmallIcon } from './bank_icons';
 
 const PACKAGE_ROOT = resolve(import.meta.dirname, '../../../public/packages/viraridiz');
 
@@ -50,5 +50,19 @@ describe('bankSmallIcon', () => {
 
   it('falls back to a drawn asset', () => {
     expect(existsSync(resolve(PACKAGE_ROOT, BANK_DEFAULT_ICON))).toBe(true);
+  });
+});
+
+describe('accountBankSmallIcon', () => {
+  it.each(['ICBC', 'icbc', 'SpaBank', 'Bill99', 'YESPay'])(
+    'of "%s" is the icon bankSmallIcon gives',
+    (code) => {
+      expect(accountBankSmallIcon(code)).toBe(bankSmallIcon(code));
+    },
+  );
+
+  // Where the channel picker falls back to the default picture, the account row shows no picture at all.
+  it.each(['', 'UNKNOW', 'unknow', 'bill99', 'NOSUCHBANK'])('of "%s" is the empty text', (code) => {
+    expect(accountBankSmallIcon(code)).toBe('');
   });
 });

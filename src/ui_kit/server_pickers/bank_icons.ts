@@ -26,14 +26,24 @@ const SMALL_ICON_CODES: ReadonlySet<string> = new Set([
   'AliPay',
 ]);
 
+/** The small icon of a code that has one: the code as it is, then upper-cased; null for any other code. */
+function drawnSmallIcon(code: string): string | null {
+  if (code === '') return null;
+  for (const candidate of [code, code.toUpperCase()]) {
+    if (SMALL_ICON_CODES.has(candidate)) return `${ICON_DIR}bank_${candidate}_small.png`;
+  }
+  return null;
+}
+
 /**
  * The asset path (inside the shared module's package) of a code's small icon. The code is tried as it is, then
  * upper-cased, so "icbc" finds ICBC while mixed-case names like "Bill99" must match exactly.
  */
 export function bankSmallIcon(code: string): string {
-  if (code === '') return BANK_DEFAULT_ICON;
-  for (const candidate of [code, code.toUpperCase()]) {
-    if (SMALL_ICON_CODES.has(candidate)) return `${ICON_DIR}bank_${candidate}_small.png`;
-  }
-  return BANK_DEFAULT_ICON;
+  return drawnSmallIcon(code) ?? BANK_DEFAULT_ICON;
+}
+
+/** Like `bankSmallIcon`, but "" for a code without an icon: the account page's wallet row then shows none. */
+export function accountBankSmallIcon(code: string): string {
+  return drawnSmallIcon(code) ?? '';
 }

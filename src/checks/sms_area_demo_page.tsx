@@ -1,4 +1,4 @@
-// A temporary page with the SMS code button beside a phone field and the two ways of opening the region picker.
+// A check page with the SMS code button beside a phone field and the two ways of opening the region picker.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useViewContext } from '../platform/view_context';
 import { Global } from '../core/global';

@@ -1,4 +1,4 @@
-// A temporary page that shows the banners, the titled tab pager, the search fields, the star rating, the
+// A check page that shows the banners, the titled tab pager, the search fields, the star rating, the
 // slide-to-confirm button and the sticky sectioned list over the stand-in's banners and months.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DataProxy } from '../core/network/data_proxy';

@@ -1,4 +1,4 @@
-// A temporary page with the calendars: the inline range picker, the date dialog and a loading-time row.
+// A check page with the calendars: the inline range picker, the date dialog and a loading-time row.
 import { useState, type CSSProperties } from 'react';
 import { QXTimeUtil } from '../core/utils/qx_time_util';
 import { DateEnum, formatLocalDate } from '../core/utils/time_util';

@@ -1,4 +1,4 @@
-// The first page until the launch page and tab shell exist: names the app and its server, and checks the host.
+// The check harness's home: names the app and its server, checks the host and opens the kit's check pages.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../core/global';
 import { Loading } from '../core/feedback/loading';
@@ -33,7 +33,7 @@ function Row(props: { label: string; children: ReactNode }) {
   );
 }
 
-// Temporary check pages, one per part of the kit; each loads when opened.
+// One check page per part of the kit; each loads when opened.
 const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['列表', () => import('./list_demo_page').then((m) => <m.ListDemoPage />)],
   ['界面组件', () => import('./ui_gallery_page').then((m) => <m.UiGalleryPage />)],
@@ -50,7 +50,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
 
 export function StartPage() {
   const context = useViewContext();
-  // Check pages load when opened, so the first page stays light.
+  // Check pages load when opened, so the home stays light.
   const openLazy = async (load: () => Promise<ReactNode>) => {
     void NavigatorUtil.push(context, await load());
   };

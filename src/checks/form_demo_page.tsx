@@ -1,4 +1,4 @@
-// A temporary page that draws a vehicle form from row configurations, records and maps, as the screens will.
+// A check page that draws a vehicle form from row configurations, records and maps, as the screens will.
 import { useState } from 'react';
 import { Toast } from '../core/feedback/toast';
 import { useViewContext } from '../platform/view_context';

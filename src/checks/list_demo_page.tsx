@@ -1,4 +1,4 @@
-// A temporary page that shows the three kinds of refreshable list over the stand-in's paged list.
+// A check page that shows the three kinds of refreshable list over the stand-in's paged list.
 import { useState, type CSSProperties } from 'react';
 import { DataProxy } from '../core/network/data_proxy';
 import { NavigatorUtil } from '../core/navigation/navigator_util';

@@ -1,0 +1,22 @@
+// The app's home once consent is held: the tab shell, given the driver's tabs and the account clean-up.
+import type { ReactNode } from 'react';
+import { UserUtil } from '../core/user/user_util';
+import { BaseTabbar, type MainPagesDelegate } from './base_tabbar';
+import { DriverTab } from './driver_tab';
+
+/**
+ * Empties the account state at logout. The signed-in user, the user-centre record and the wallet values are
+ * all it holds so far; the observable account holder's own clean-up belongs here too once it exists.
+ */
+function cleanAccountState(): void {
+  UserUtil.clearUserDto();
+}
+
+export const appPagesDelegate: MainPagesDelegate = {
+  getHomePage: () => <DriverTab />,
+  deleteUserInfo: cleanAccountState,
+};
+
+export function AppTabbar(): ReactNode {
+  return <BaseTabbar delegate={appPagesDelegate} />;
+}

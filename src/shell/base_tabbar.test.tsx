@@ -1,0 +1,249 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { api } from '../../sample_platform/api';
+import { fail } from '../../sample_platform/envelope';
+import { sampleServer, setupSamplePlatform } from '../../sample_platform/node';
+import { requestLog } from '../../sample_platform/request_log';
+import { DRIVER_WANG } from '../../sample_platform/seed';
+import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { replyText } from '../platform/native/native_host';
+import { rootNavigator } from '../platform/navigator';
+import { obtainPrefs } from '../platform/prefs';
+import { rootContext } from '../platform/view_context';
+import { Global } from '../core/global';
+import { CommonData } from '../core/native/common_data';
+import { NavigatorUtil } from '../core/navigation/navigator_util';
+import { DICT_PATH } from '../core/dict/dict_util';
+import { UNIT_LIST_PATH } from '../core/common/unit_util';
+import { UserInfo, UserUtil } from '../core/user/user_util';
+import { WalletValues } from '../core/user/wallet_values';
+import {
+  host,
+  lines,
+  logInOnPage,
+  mountApp,
+  sent,
+  setupShellProcess,
+  storeConsent,
+  storeLogin,
+} from './shell_test_support';
+
+setupSamplePlatform();
+setupShellProcess();
+
+beforeEach(async () => {
+  await storeConsent();
+});
+
+const shellState = () =>
+  ['shell-login', 'shell-waiting', 'shell-tabs'].filter((id) => screen.queryByTestId(id) !== null);
+
+describe('what the shell shows', () => {
+  it('without a token: the login page, and no after-login requests', async () => {
+    mountApp();
+    expect(shellState()).toEqual(['shell-login']);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(requestLog.list(DICT_PATH)).toEqual([]);
+    expect(requestLog.list(UNIT_LIST_PATH)).toEqual([]);
+  });
+
+  it('with a stored token: the placeholder until the dictionaries arrive, then the tabs on the home tab', async () => {
+    let answerDict!: () => void;
+    const dictHeld = new Promise<void>((resolve) => (answerDict = resolve));
+    sampleServer.use(
+      api.post(DICT_PATH, async () => {
+        await dictHeld;
+        return undefined;
+      }),
+    );
+    await storeLogin();
+    mountApp();
+    expect(shellState()).toEqual(['shell-waiting']);
+    expect(screen.getByTestId('welcome-widget')).toBeTruthy();
+    await vi.waitFor(() => expect(requestLog.list(UNIT_LIST_PATH)).toHaveLength(1));
+    answerDict();
+    expect(await screen.findByTestId('shell-tabs')).toBeTruthy();
+    expect(shellState()).toEqual(['shell-tabs']);
+    expect(CommonData.dictList).not.toBeNull();
+    expect(screen.getByTestId('tab-bar-item-0').getAttribute('aria-selected')).toBe('true');
+    expect(requestLog.list(DICT_PATH)).toHaveLength(1);
+  });
+
+  it('under StrictMode asks for the after-login data once', async () => {
+    await storeLogin();
+    mountApp({ strict: true });
+    expect(await screen.findByTestId('shell-tabs')).toBeTruthy();
+    await vi.waitFor(() => expect(requestLog.list(UNIT_LIST_PATH)).toHaveLength(1));
+    expect(requestLog.list(DICT_PATH)).toHaveLength(1);
+    expect(NavigatorUtil.switchTab).toBeTypeOf('function');
+  });
+
+  it('with the dictionaries already loaded: the tabs at once', async () => {
+    CommonData.dictList = [];
+    await storeLogin();
+    mountApp();
+    expect(shellState()).toEqual(['shell-tabs']);
+    expect(screen.getByTestId('driver-tab')).toBeTruthy();
+  });
+
+  it('a failed dictionary load says so and stays on the placeholder', async () => {
+    sampleServer.use(api.post(DICT_PATH, () => fail(50000, '字典加载失败')));
+    await storeLogin();
+    mountApp();
+    expect(await screen.findByText('字典加载失败')).toBeTruthy();
+    await vi.waitFor(() => expect(requestLog.list(DICT_PATH)).toHaveLength(1));
+    expect(shellState()).toEqual(['shell-waiting']);
+    expect(requestLog.list(DICT_PATH)).toHaveLength(1);
+  });
+
+  it('after a password login on the login page shows the tabs without the placeholder', async () => {
+    mountApp();
+    await logInOnPage();
+    expect(await screen.findByTestId('shell-tabs', {}, { timeout: 5000 })).toBeTruthy();
+    expect(Global.token).not.toBe('');
+    expect(screen.queryByTestId('shell-waiting')).toBeNull();
+  });
+});
+
+describe('show-login', () => {
+  it('from three pages above the tabs: closes them all, forgets the login and shows the login page', async () => {
+    CommonData.dictList = [];
+    await storeLogin();
+    mountApp();
+    UserUtil.userInfo = new UserInfo().init({ userId: DRIVER_WANG, phone: '13800138000' });
+    WalletValues.balance = '12.50';
+    act(() => {
+      for (const name of ['First', 'Second', 'Third'])
+        void NavigatorUtil.push(rootContext(), <div>{name}</div>, name);
+    });
+    expect(rootNavigator.current?.routes).toHaveLength(4);
+    await act(async () => {
+      await NavigatorUtil.showLogin!();
+    });
+    expect(rootNavigator.current?.routes.map((r) => r.name)).toEqual(['Launch']);
+    expect(shellState()).toEqual(['shell-login']);
+    const prefs = await obtainPrefs();
+    expect([prefs.getString('token'), prefs.getString('kLoginPhone')]).toEqual([null, null]);
+    expect([Global.token, Global.loginPhone]).toEqual(['', '']);
+    expect(UserUtil.userInfo).toEqual(new UserInfo());
+    expect(WalletValues.balance).toBe('');
+    // Kept, so the next login goes straight to the tabs.
+    expect(CommonData.dictList).toEqual([]);
+  });
+
+  it('is registered once the shell is up, also while the login page shows', () => {
+    expect(NavigatorUtil.showLogin).toBeNull();
+    mountApp();
+    expect(NavigatorUtil.showLogin).toBeTypeOf('function');
+  });
+});
+
+describe('coming back to the foreground', () => {
+  const OPEN_LINK = 'https://sample.test/open?args=U2FsdGVkX1abc';
+  let listeners: ((state: AppLifecycleState) => void)[];
+  let stopped: Mock<() => void>;
+
+  beforeEach(() => {
+    listeners = [];
+    stopped = vi.fn<() => void>();
+    vi.spyOn(appLifecycle, 'subscribe').mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => {
+        listeners = listeners.filter((l) => l !== listener);
+        stopped();
+      };
+    });
+  });
+
+  async function move(...states: AppLifecycleState[]) {
+    for (const state of states) {
+      await act(async () => {
+        for (const listener of [...listeners]) listener(state);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+  }
+
+  async function loggedInShell(reply: unknown = replyText(0, OPEN_LINK)) {
+    CommonData.dictList = [];
+    await storeLogin();
+    host.on('commandGetValue', () => reply);
+    const opened: string[] = [];
+    CommonData.webOpenAppCallback = (link) => opened.push(link);
+    const view = mountApp();
+    return { opened, view };
+  }
+
+  it('asks the host once for the opening link, and a repeated "resumed" asks nothing more', async () => {
+    const { opened } = await loggedInShell();
+    await move('resumed', 'resumed');
+    expect(sent('commandGetValue')).toEqual([{ key: 'webOpenApp' }]);
+    expect(opened).toEqual([OPEN_LINK]);
+  });
+
+  it('prints each new state once, by its name', async () => {
+    await loggedInShell();
+    lines.length = 0;
+    await move('inactive', 'paused', 'paused', 'resumed', 'detached');
+    expect(lines.filter((line) => ['后台', '前台', 'inactive', 'detached'].includes(line))).toEqual([
+      'inactive',
+      '后台',
+      '前台',
+      'detached',
+    ]);
+  });
+
+  it('without a token asks nothing', async () => {
+    mountApp();
+    await move('paused', 'resumed');
+    expect(sent('commandGetValue')).toEqual([]);
+  });
+
+  it('opens a link once: the same text at the next return is left alone, a new one is opened', async () => {
+    const { opened } = await loggedInShell();
+    await move('resumed', 'paused', 'resumed');
+    expect(sent('commandGetValue')).toHaveLength(2);
+    expect(opened).toEqual([OPEN_LINK]);
+    const next = 'https://sample.test/open?args=U2FsdGVkX1def';
+    host.on('commandGetValue', () => replyText(0, next));
+    await move('paused', 'resumed');
+    expect(opened).toEqual([OPEN_LINK, next]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text without "args="', replyText(0, 'https://sample.test/open?agrs=U2FsdGVkX1abc')],
+    ['an empty text', replyText(0, '')],
+    ['a failure code', replyText(1, OPEN_LINK)],
+    ['a result that is not a text', replyText(0, { link: OPEN_LINK })],
+    ['a reply that is not JSON', 'not json'],
+  ])('ignores %s', async (_name, reply) => {
+    const { opened } = await loggedInShell(reply);
+    await move('paused', 'resumed');
+    expect(sent('commandGetValue')).toHaveLength(1);
+    expect(opened).toEqual([]);
+  });
+
+  it('keeps the link for later while no home tab takes it, and survives a host without the command', async () => {
+    const { opened } = await loggedInShell();
+    CommonData.webOpenAppCallback = null;
+    await move('resumed');
+    const open = (link: string) => opened.push(link);
+    CommonData.webOpenAppCallback = open;
+    await move('paused', 'resumed');
+    expect(opened).toEqual([OPEN_LINK]);
+    host.on('commandGetValue', () => {
+      throw new Error('no such command');
+    });
+    await move('paused', 'resumed');
+    expect(lines).toContain('commandGetValue 发送失败: Error: no such command');
+    expect(shellState()).toEqual(['shell-tabs']);
+  });
+
+  it('stops listening once the shell is gone', async () => {
+    const { view } = await loggedInShell();
+    expect(listeners).toHaveLength(1);
+    view.unmount();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(listeners).toEqual([]);
+  });
+});

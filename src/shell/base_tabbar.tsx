@@ -1,0 +1,134 @@
+// The login gate of the app: the login page, the placeholder while the dictionaries load, or the logged-in home;
+// owner of the show-login routine and of the check for a link the host opened the app with.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { Log } from '../platform/logger';
+import { useViewContext } from '../platform/view_context';
+import { Global } from '../core/global';
+import { CommonData } from '../core/native/common_data';
+import { NavigatorUtil, type ShowLogin } from '../core/navigation/navigator_util';
+import { ScreenUtil } from '../core/utils/screen_util';
+import { Login } from '../login';
+import { WelcomeWidget } from './welcome_widget';
+
+export const GET_VALUE_COMMAND = 'commandGetValue';
+export const WEB_OPEN_APP_KEY = 'webOpenApp';
+// The query parameter the home tab reads its page and id from.
+export const OPEN_LINK_MARK = 'args=';
+
+/** What the shell needs of the app: the page once logged in, and the clean-up of the account state. */
+export interface MainPagesDelegate {
+  getHomePage(): ReactNode;
+  deleteUserInfo(): void;
+}
+
+const STATE_LINES: Readonly<Record<AppLifecycleState, string>> = {
+  paused: '后台',
+  resumed: '前台',
+  inactive: 'inactive',
+  detached: 'detached',
+};
+
+function loggedIn(): boolean {
+  return Global.token !== '';
+}
+
+export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
+  const { delegate } = props;
+  const context = useViewContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const delegateRef = useRef(delegate);
+  // Refs outlive React's doubled effects in development: the first-frame requests go out once per shell.
+  const contentStarted = useRef(false);
+  const lastState = useRef<AppLifecycleState | null>(null);
+  // The host may keep answering with the same link; a link is opened once.
+  const lastLink = useRef<string | null>(null);
+
+  useEffect(() => {
+    delegateRef.current = delegate;
+  }, [delegate]);
+
+  useEffect(() => {
+    const rebuildIfMounted = () => {
+      if (context.mounted) rebuild();
+    };
+
+    const showLogin: ShowLogin = async () => {
+      delegateRef.current.deleteUserInfo();
+      NavigatorUtil.deleteUserInfo();
+      NavigatorUtil.popToFirst(context);
+      rebuildIfMounted();
+    };
+
+    const fetchDict = async () => {
+      try {
+        await CommonData.fetchDictData({ context });
+      } catch (error) {
+        Log.printError('fetchDictData error: ', error);
+      }
+      rebuildIfMounted();
+    };
+
+    const getNaviveValue = async () => {
+      let link: unknown;
+      try {
+        const reply = await CommonData.sendNativeMessage(GET_VALUE_COMMAND, { key: WEB_OPEN_APP_KEY });
+        if (reply.resultCode !== 0) return;
+        link = reply.result;
+      } catch (error) {
+        Log.printError(`${GET_VALUE_COMMAND} 发送失败: `, error);
+        return;
+      }
+      if (typeof link !== 'string' || !link.includes(OPEN_LINK_MARK) || link === lastLink.current) return;
+      const open = CommonData.webOpenAppCallback;
+      if (!open) return;
+      lastLink.current = link;
+      try {
+        open(link);
+      } catch (error) {
+        Log.printError('webOpenAppCallback error: ', error);
+      }
+    };
+
+    const onLifecycle = (state: AppLifecycleState) => {
+      if (state === lastState.current) return;
+      lastState.current = state;
+      Log.print(STATE_LINES[state]);
+      if (state === 'resumed' && loggedIn()) void getNaviveValue();
+    };
+
+    const stopWatching = appLifecycle.subscribe(onLifecycle);
+    NavigatorUtil.showLogin = showLogin;
+    ScreenUtil.initScreenSize({ context });
+    if (!contentStarted.current) {
+      contentStarted.current = true;
+      if (loggedIn()) {
+        CommonData.requestBaseData().catch((error: unknown) =>
+          Log.printError('requestBaseData error: ', error),
+        );
+        void fetchDict();
+      }
+    }
+    return stopWatching;
+  }, [context]);
+
+  if (!loggedIn()) {
+    return (
+      <div data-testid="shell-login" style={{ display: 'contents' }}>
+        <Login onLoginSuccess={rebuild} />
+      </div>
+    );
+  }
+  if (CommonData.dictList === null) {
+    return (
+      <div data-testid="shell-waiting" style={{ display: 'contents' }}>
+        <WelcomeWidget />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="shell-tabs" style={{ display: 'contents' }}>
+      {delegate.getHomePage()}
+    </div>
+  );
+}
