@@ -1,11 +1,12 @@
-// One input row of the login and registration pages: spread label, field, the SMS button or the eye toggle,
-// a divider and the tips line.
-import { useMemo, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+// The input rows of the login and registration pages, each a spread label, field, the SMS button or the eye
+// toggle, a divider and the tips line.
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFormattedInput } from '../core/utils/number_input';
 import { AllowCharactersFormatter } from '../core/utils/number_input_formatter';
 import { LengthLimitingFormatter } from '../core/utils/length_limit_formatter';
 import type { JsonMap } from '../platform/json';
-import { InputItem, type KeyboardType } from '../form_rows/records';
+import { InputItem } from '../form_rows/records';
+import { INPUT_MODES, NUMERIC_KEYBOARDS } from '../form_rows/input_row/keyboard_modes';
 import { css, PAGE_GREY, TEXT_DARK } from '../ui_kit/builders/colors';
 import { packageAsset } from '../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
@@ -19,17 +20,6 @@ export const VISIBLE_PASSWORD_KEYBOARD = 'visiblePassword';
 
 /** The "inputFormatters" entry of the phone and code rows. */
 export const digitsOnlyFormatter = new AllowCharactersFormatter(/[0-9]/);
-
-const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
-  text: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-};
-
-const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
 
 export interface LoginInputProps {
   item: JsonMap;
@@ -162,4 +152,23 @@ export function LoginInput(props: LoginInputProps) {
       {QXCustomWidget.inputTipsRow(item.tips)}
     </div>
   );
+}
+
+/** A page's rows as inputs: hidden rows left out, the first without the space above it. */
+export function loginInputs(
+  rows: readonly JsonMap[],
+  labelWidth: number,
+  verifyButton: ReactNode,
+): ReactNode[] {
+  return rows
+    .filter((row) => row['hide'] !== true)
+    .map((row, index) => (
+      <LoginInput
+        key={String(row['label'])}
+        item={row}
+        isFirst={index === 0}
+        labelWidth={labelWidth}
+        verifyButton={verifyButton}
+      />
+    ));
 }

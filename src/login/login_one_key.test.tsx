@@ -1,15 +1,14 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { faults } from '../../sample_platform/faults';
-import { sampleServer, setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { Global } from '../core/global';
 import { ONE_KEY_LOGIN_PATH } from '../core/network/data_proxy';
 import { PwdService } from '../core/settings/login_config_service';
-import { isMap, tryDecode } from '../platform/json';
 import { replyText } from '../platform/native/native_host';
 import type { ScriptedHandler } from '../platform/native/scripted_host';
 import {
+  bodiesTo,
   expectToast,
   field,
   host,
@@ -22,10 +21,9 @@ import {
   tap,
   toastText,
   type,
-} from './login_test_support';
+} from './login_test_kit';
 import { NO_SIM_CARD } from './one_key_login';
 
-setupSamplePlatform();
 setupLoginProcess();
 
 const ONE_KEY = { autoLoginKeyAndroid: 'carrier-app-key', registPath: '/agreement/register.html' };
@@ -33,29 +31,7 @@ const LINK = '切换一键登录';
 const WANG = '13800138000';
 
 /** The access tokens exchanged, as they went over the wire; the request log masks them. */
-let exchanged: string[] = [];
-beforeEach(() => {
-  exchanged = [];
-  const listener = ({ request }: { request: Request }) => {
-    if (!request.url.endsWith(ONE_KEY_LOGIN_PATH)) return;
-    void request
-      .clone()
-      .json()
-      .then((body: { accessToken: string }) => exchanged.push(body.accessToken));
-  };
-  sampleServer.events.on('request:start', listener);
-  return () => sampleServer.events.removeListener('request:start', listener);
-});
-
-/** The "request" maps the host was sent for one command. */
-function requestsOf(command: string): unknown[] {
-  return host.calls
-    .filter((call) => call.command === command)
-    .map((call) => {
-      const decoded = tryDecode(call.argument);
-      return decoded.ok && isMap(decoded.value) ? decoded.value['request'] : undefined;
-    });
-}
+const exchanged = () => bodiesTo(ONE_KEY_LOGIN_PATH).map((body) => body['accessToken']);
 
 /** Answers one reply after the other, the last one for every call after. */
 function replies(...texts: string[]): ScriptedHandler {
@@ -73,11 +49,11 @@ describe('the one-key road', () => {
     const onLoginSuccess = vi.fn();
     await mountLogin(onLoginSuccess);
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(requestsOf('autoLogin')).toEqual([
+    expect(host.requestsOf('autoLogin')).toEqual([
       { registerAgreementUrl: Global.configModel.appApi + ONE_KEY.registPath, loginColor: '' },
     ]);
-    expect(exchanged).toEqual(['carrier-token-1']);
-    const [hidden] = requestsOf('hideAutoLogin');
+    expect(exchanged()).toEqual(['carrier-token-1']);
+    const [hidden] = host.requestsOf('hideAutoLogin');
     expect(hidden).toMatchObject({ code: 10000, data: { userDTO: { phone: WANG } } });
     const token = prefs.getString('token');
     expect(token).toBeTruthy();
@@ -93,8 +69,8 @@ describe('the one-key road', () => {
     const onLoginSuccess = vi.fn();
     await mountLogin(onLoginSuccess);
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(exchanged).toEqual(['first', 'second', 'third']);
-    expect(requestsOf('hideAutoLogin')).toHaveLength(3);
+    expect(exchanged()).toEqual(['first', 'second', 'third']);
+    expect(host.requestsOf('hideAutoLogin')).toHaveLength(3);
   });
 
   it('a phone without SIM card hides the link silently at page start', async () => {
@@ -110,7 +86,7 @@ describe('the one-key road', () => {
     await startProcess(ONE_KEY);
     host.on('autoLogin', replies(replyText(1, 'user-cancelled'), replyText(1, NO_SIM_CARD)));
     await mountLogin();
-    await waitFor(() => expect(requestsOf('autoLogin')).toHaveLength(1));
+    await waitFor(() => expect(host.requestsOf('autoLogin')).toHaveLength(1));
     await settle();
     expect(screen.getByText(LINK)).toBeTruthy();
     expect(toastText()).toBeNull();
@@ -124,12 +100,12 @@ describe('the one-key road', () => {
     setCombinedLogin(false);
     host.on('autoLogin', replies(replyText(1, 'user-cancelled')));
     await mountLogin();
-    await waitFor(() => expect(requestsOf('autoLogin')).toHaveLength(1));
+    await waitFor(() => expect(host.requestsOf('autoLogin')).toHaveLength(1));
     tap('验证码登录');
     type('账号', WANG);
     type('验证码', '1234');
     tap(LINK);
-    await waitFor(() => expect(requestsOf('autoLogin')).toHaveLength(2));
+    await waitFor(() => expect(host.requestsOf('autoLogin')).toHaveLength(2));
     await settle();
     expect(field('密码')).toBeTruthy();
     expect(screen.queryByLabelText('验证码')).toBeNull();
@@ -146,7 +122,7 @@ describe('the one-key road', () => {
     const onLoginSuccess = vi.fn();
     await mountLogin(onLoginSuccess);
     await expectToast('一键登录已失效，请使用其他方式登录');
-    expect(requestsOf('hideAutoLogin')).toHaveLength(1);
+    expect(host.requestsOf('hideAutoLogin')).toHaveLength(1);
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect([Global.token, prefs.getString('token'), prefs.getString('kLoginPhone')]).toEqual([
       '',
@@ -167,7 +143,7 @@ describe('the one-key road', () => {
     await mountLogin(onLoginSuccess);
     await waitFor(() => expect(requestLog.list(ONE_KEY_LOGIN_PATH)).toHaveLength(1));
     await settle(200);
-    expect(requestsOf('hideAutoLogin')).toEqual([]);
+    expect(host.requestsOf('hideAutoLogin')).toEqual([]);
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(toastText()).toBeNull();
     expect(prefs.getString('token')).toBeNull();
@@ -202,7 +178,7 @@ describe('the one-key road', () => {
     host.on('autoLogin', replies(replyText(0, 'carrier-token')));
     await mountLogin();
     await settle(200);
-    expect(requestsOf('autoLogin')).toEqual([]);
+    expect(host.requestsOf('autoLogin')).toEqual([]);
     expect(screen.queryByText(LINK)).toBeNull();
   });
 
@@ -211,7 +187,7 @@ describe('the one-key road', () => {
     // No handler: the scripted host throws, as a broken channel would.
     await mountLogin();
     await settle(200);
-    expect(requestsOf('autoLogin')).toHaveLength(1);
+    expect(host.requestsOf('autoLogin')).toHaveLength(1);
     expect(screen.getByText(LINK)).toBeTruthy();
     expect(toastText()).toBeNull();
   });
@@ -223,7 +199,7 @@ describe('the one-key road', () => {
     host.on('hideAutoLogin', replies(replyText(0)));
     const onLoginSuccess = vi.fn();
     await mountLogin(onLoginSuccess);
-    await waitFor(() => expect(requestsOf('autoLogin')).toHaveLength(1));
+    await waitFor(() => expect(host.requestsOf('autoLogin')).toHaveLength(1));
     cleanup();
     release(replyText(0, 'carrier-token'));
     await settle(200);

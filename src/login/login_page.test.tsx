@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { faults } from '../../sample_platform/faults';
 import { latestSmsCode } from '../../sample_platform/handlers/sms';
-import { sampleServer, setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { DRIVER_LI } from '../../sample_platform/seed';
 import { DeveloperSettings } from '../core/config/developer_settings';
@@ -14,6 +13,7 @@ import { replyText } from '../platform/native/native_host';
 import type { AppNavigator } from '../platform/navigator';
 import { LOGIN_PATH } from './login_controller';
 import {
+  bodiesTo,
   DEV_BUILD,
   endToast,
   expectToast,
@@ -30,29 +30,15 @@ import {
   tapAgree,
   toastText,
   type,
-} from './login_test_support';
+} from './login_test_kit';
 
-setupSamplePlatform();
 setupLoginProcess();
 
 const WANG = '13800138000';
 const LI = '13800138001';
 
 /** The bodies of the login requests as they went over the wire; the request log masks the secrets. */
-let sentBodies: Record<string, unknown>[] = [];
-beforeEach(() => {
-  sentBodies = [];
-  const listener = ({ request }: { request: Request }) => {
-    if (!request.url.endsWith(LOGIN_PATH)) return;
-    void request
-      .clone()
-      .json()
-      .then((body: Record<string, unknown>) => sentBodies.push(body));
-  };
-  sampleServer.events.on('request:start', listener);
-  return () => sampleServer.events.removeListener('request:start', listener);
-});
-
+const sentBodies = () => bodiesTo(LOGIN_PATH);
 const loginRequests = () => requestLog.list(LOGIN_PATH).length;
 const topRoute = (navigator: AppNavigator) => navigator.top?.name;
 
@@ -71,65 +57,70 @@ async function submit(): Promise<void> {
   await settle();
 }
 
+/** A process (a production build unless configured otherwise) with the combined road on or off, and the page. */
+async function openLogin(combined: boolean, config: Record<string, unknown> = {}) {
+  const prefs = await startProcess(config);
+  setCombinedLogin(combined);
+  const onLoginSuccess = vi.fn();
+  const navigator = await mountLogin(onLoginSuccess);
+  return { prefs, onLoginSuccess, navigator };
+}
+
+/** Types phone and password, ticks the agreement and taps "登录". */
+async function logIn(password: string, phone = WANG): Promise<void> {
+  type('账号', phone);
+  type('密码', password);
+  tapAgree();
+  await submit();
+}
+
+/** Types the phone and the code its button sent, then the password when given; ticks, taps "登录", hands back the code. */
+async function logInWithCode(password?: string): Promise<string> {
+  type('账号', WANG);
+  const code = await sendCode(WANG);
+  type('验证码', code);
+  if (password !== undefined) type('密码', password);
+  tapAgree();
+  await submit();
+  return code;
+}
+
 describe('the request of each road', () => {
   it('password login sends the encrypted password, an empty code and loginType 1', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
+    const { onLoginSuccess } = await openLogin(false);
     expect(screen.queryByLabelText('验证码')).toBeNull();
-    type('账号', WANG);
-    type('密码', seededPassword());
-    tapAgree();
-    await submit();
+    await logIn(seededPassword());
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(sentBodies).toEqual([
+    expect(sentBodies()).toEqual([
       { phone: WANG, password: ThirdUtil.encrypt(seededPassword()), loginType: 1, smsCode: '' },
     ]);
   });
 
   it('code login sends an empty password and loginType 0', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
+    const { onLoginSuccess } = await openLogin(false);
     tap('验证码登录');
     expect(screen.queryByLabelText('密码')).toBeNull();
-    type('账号', WANG);
-    const code = await sendCode(WANG);
-    type('验证码', code);
-    tapAgree();
-    await submit();
+    const code = await logInWithCode();
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(sentBodies).toEqual([{ phone: WANG, password: '', loginType: 0, smsCode: code }]);
+    expect(sentBodies()).toEqual([{ phone: WANG, password: '', loginType: 0, smsCode: code }]);
   });
 
   it('the combined road shows both rows, no switch link, and sends both with loginType 2', async () => {
-    await startProcess();
-    setCombinedLogin(true);
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
+    const { onLoginSuccess } = await openLogin(true);
     expect(field('验证码')).toBeTruthy();
     expect(field('密码')).toBeTruthy();
     expect(screen.queryByText('验证码登录')).toBeNull();
     expect(screen.queryByText('密码登录')).toBeNull();
     expect(screen.getByText('注册')).toBeTruthy();
-    type('账号', WANG);
-    const code = await sendCode(WANG);
-    type('验证码', code);
-    type('密码', seededPassword());
-    tapAgree();
-    await submit();
+    const code = await logInWithCode(seededPassword());
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(sentBodies).toEqual([
+    expect(sentBodies()).toEqual([
       { phone: WANG, password: ThirdUtil.encrypt(seededPassword()), loginType: 2, smsCode: code },
     ]);
   });
 
   it('password login sends no code that was typed before switching back', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    await mountLogin();
+    await openLogin(false);
     tap('验证码登录');
     type('账号', WANG);
     type('验证码', '123456');
@@ -137,8 +128,8 @@ describe('the request of each road', () => {
     type('密码', seededPassword());
     tapAgree();
     await submit();
-    await waitFor(() => expect(sentBodies).toHaveLength(1));
-    expect(sentBodies[0]).toMatchObject({ smsCode: '', loginType: 1 });
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    expect(sentBodies()[0]).toMatchObject({ smsCode: '', loginType: 1 });
   });
 });
 
@@ -178,10 +169,7 @@ describe('checks before sending', () => {
   });
 
   it('a production build refuses code login until the button has sent a code', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
+    const { onLoginSuccess } = await openLogin(false);
     tap('验证码登录');
     type('账号', WANG);
     tapAgree();
@@ -196,24 +184,20 @@ describe('checks before sending', () => {
   });
 
   it('a development build sends a code login without a sent code; the server judges it', async () => {
-    await startProcess(DEV_BUILD);
-    setCombinedLogin(false);
-    await mountLogin();
+    await openLogin(false, DEV_BUILD);
     tap('验证码登录');
     type('账号', WANG);
     type('验证码', '123456');
     tapAgree();
     await submit();
     await expectToast('请先获取验证码');
-    expect(sentBodies).toEqual([{ phone: WANG, password: '', loginType: 0, smsCode: '123456' }]);
+    expect(sentBodies()).toEqual([{ phone: WANG, password: '', loginType: 0, smsCode: '123456' }]);
   });
 });
 
 describe('the developer entries', () => {
   it('the developer pair opens the address page in a development build, without the agreement tick', async () => {
-    await startProcess(DEV_BUILD);
-    setCombinedLogin(false);
-    const navigator = await mountLogin();
+    const { navigator } = await openLogin(false, DEV_BUILD);
     const pair = DeveloperSettings.loginPair();
     expect(pair).not.toBeNull();
     type('账号', pair!.phone);
@@ -224,9 +208,7 @@ describe('the developer entries', () => {
   });
 
   it('elsewhere the developer pair is a phone like any other', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const navigator = await mountLogin();
+    const { navigator } = await openLogin(false);
     const pair = DeveloperSettings.loginPair()!;
     type('账号', pair.phone);
     type('密码', pair.password);
@@ -290,10 +272,7 @@ describe('after the answer', () => {
       dictionariesAtSuccess = CommonData.dictList;
     });
     await mountLogin(onLoginSuccess);
-    type('账号', WANG);
-    type('密码', seededPassword());
-    tapAgree();
-    await submit();
+    await logIn(seededPassword());
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
     expect(dictionariesAtSuccess).not.toBeNull();
     const token = prefs.getString('token');
@@ -306,16 +285,8 @@ describe('after the answer', () => {
   });
 
   it('console lines never hold the password, its cipher, the code or the token', async () => {
-    await startProcess();
-    setCombinedLogin(true);
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
-    type('账号', WANG);
-    const code = await sendCode(WANG);
-    type('验证码', code);
-    type('密码', seededPassword());
-    tapAgree();
-    await submit();
+    const { onLoginSuccess } = await openLogin(true);
+    const code = await logInWithCode(seededPassword());
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
     const secrets = [seededPassword(), ThirdUtil.encrypt(seededPassword())!, code, Global.token];
     expect(lines.length).toBeGreaterThan(0);
@@ -323,14 +294,8 @@ describe('after the answer', () => {
   });
 
   it('a refused login shows the server message, stores nothing and keeps the fields', async () => {
-    const prefs = await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
-    type('账号', WANG);
-    type('密码', 'Wrong1234');
-    tapAgree();
-    await submit();
+    const { prefs, onLoginSuccess } = await openLogin(false);
+    await logIn('Wrong1234');
     await expectToast('账号或密码错误');
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect([Global.token, prefs.getString('token'), prefs.getString('kLoginPhone')]).toEqual([
@@ -343,9 +308,7 @@ describe('after the answer', () => {
   });
 
   it('a double tap on "登录" sends one request', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    await mountLogin();
+    await openLogin(false);
     type('账号', WANG);
     type('密码', seededPassword());
     tapAgree();
@@ -362,15 +325,9 @@ describe('after the answer', () => {
     ['a user record that is not an object', { token: 'abc', userDTO: 'x' }],
     ['no token', { userDTO: { phone: WANG, isFirstLogin: false } }],
   ])('an answer with %s ends with "登录异常" and stores no token', async (_name, data) => {
-    const prefs = await startProcess();
-    setCombinedLogin(false);
     faults.set(LOGIN_PATH, { kind: 'custom', body: JSON.stringify({ code: 10000, message: '', data }) });
-    const onLoginSuccess = vi.fn();
-    await mountLogin(onLoginSuccess);
-    type('账号', WANG);
-    type('密码', seededPassword());
-    tapAgree();
-    await submit();
+    const { prefs, onLoginSuccess } = await openLogin(false);
+    await logIn(seededPassword());
     await expectToast('登录异常');
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(prefs.getString('token')).toBeNull();
@@ -378,14 +335,8 @@ describe('after the answer', () => {
   });
 
   it('a first login opens the password change; leaving it unchanged drops the temporary token', async () => {
-    const prefs = await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    const navigator = await mountLogin(onLoginSuccess);
-    type('账号', LI);
-    type('密码', seededPassword(DRIVER_LI));
-    tapAgree();
-    await submit();
+    const { prefs, onLoginSuccess, navigator } = await openLogin(false);
+    await logIn(seededPassword(DRIVER_LI), LI);
     await waitFor(() => expect(topRoute(navigator)).toBe('ModifyPwd'));
     expect(screen.getByText('修改密码')).toBeTruthy();
     // The change request needs the token; the preferences must not hold it.
@@ -403,9 +354,7 @@ describe('after the answer', () => {
 
 describe('the page', () => {
   it('switching the kind empties password and code but keeps the phone', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    await mountLogin();
+    await openLogin(false);
     type('账号', WANG);
     type('密码', 'abc123');
     tap('验证码登录');
@@ -418,9 +367,7 @@ describe('the page', () => {
   });
 
   it('"忘记密码?" shows only for password login and opens the forgotten-password page', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const navigator = await mountLogin();
+    const { navigator } = await openLogin(false);
     tap('验证码登录');
     expect(screen.queryByText('忘记密码?')).toBeNull();
     tap('密码登录');
@@ -438,10 +385,7 @@ describe('the page', () => {
   });
 
   it('"注册" opens the registration; closing it with true is a login', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    const navigator = await mountLogin(onLoginSuccess);
+    const { onLoginSuccess, navigator } = await openLogin(false);
     tap('注册');
     await waitFor(() => expect(topRoute(navigator)).toBe('Register'));
     act(() => {
@@ -451,10 +395,7 @@ describe('the page', () => {
   });
 
   it('the registration page\'s "验证码登录" brings the page back in code login', async () => {
-    await startProcess();
-    setCombinedLogin(false);
-    const onLoginSuccess = vi.fn();
-    const navigator = await mountLogin(onLoginSuccess);
+    const { onLoginSuccess, navigator } = await openLogin(false);
     tap('注册');
     await waitFor(() => expect(topRoute(navigator)).toBe('Register'));
     // The registration page's own links: the later one of the two texts on screen is its.

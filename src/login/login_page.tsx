@@ -14,7 +14,7 @@ import { useInFlight } from '../ui_kit/buttons/use_in_flight';
 import { LoginConfig } from '../ui_kit/developer/login_config_page';
 import { LoginController, LOGIN_PATH } from './login_controller';
 import { LoginData } from './login_data';
-import { digitsOnlyFormatter, LoginInput, VISIBLE_PASSWORD_KEYBOARD } from './login_input';
+import { digitsOnlyFormatter, loginInputs, VISIBLE_PASSWORD_KEYBOARD } from './login_input';
 import { LoginKind } from './login_kind';
 import { LoginWidget } from './login_widget';
 import { OneKeyLogin } from './one_key_login';
@@ -169,18 +169,7 @@ export function Login(props: LoginProps) {
     />
   );
 
-  const _inputsWidgets = () =>
-    _inputRowData()
-      .filter((row) => row['hide'] !== true)
-      .map((row, index) => (
-        <LoginInput
-          key={String(row['label'])}
-          item={row}
-          isFirst={index === 0}
-          labelWidth={LOGIN_LABEL_WIDTH}
-          verifyButton={verifyButton}
-        />
-      ));
+  const _inputsWidgets = () => loginInputs(_inputRowData(), LOGIN_LABEL_WIDTH, verifyButton);
 
   return (
     <LoginWidget

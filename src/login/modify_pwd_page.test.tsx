@@ -2,48 +2,60 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faults } from '../../sample_platform/faults';
 import { SMS_CHECK_MESSAGES } from '../../sample_platform/handlers/sms';
-import { setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { DRIVER_WANG } from '../../sample_platform/seed';
 import { sampleStore } from '../../sample_platform/store';
 import { Global } from '../core/global';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
-import { linesHolding, setupRoadProcess } from '../core/network/road_test_support';
+import { linesHolding } from '../core/network/road_test_support';
 import { LOGIN_SETTING_PATH } from '../core/settings/login_config_service';
 import { ThirdUtil } from '../core/utils/third_util';
 import { SMS_SEND_PATH } from '../form_rows/sms_code/sms_service';
 import { ModifyPwd } from './modify_pwd_page';
 import { EDIT_PASSWORD_PATH, FORGET_PASSWORD_PATH } from './password_requests';
 import {
+  bodiesTo,
+  entriesFiller,
+  expectPasswordRowsKeep,
+  expectToast,
   field,
   openPage,
   prefs,
   requestCode,
-  sentBodies,
   settingsLoaded,
   setupPasswordPages,
-  tap,
-  tapText,
+  tapAndWait,
   toastGone,
-  toastShows,
   type,
-} from './password_pages_test_kit';
+} from './login_test_kit';
 
-setupSamplePlatform();
-setupRoadProcess();
 setupPasswordPages();
 
 const PHONE = '13800138000';
 const NEW_PASSWORD = 'Newpass2024';
 const STAND_IN_TIPS = '密码长度8-20位，须同时包含大写字母、小写字母和数字';
 
-const confirmButton = () => screen.getByText('确定');
+const submit = () => tapAndWait(screen.getByText('确定'));
+const fill = entriesFiller({
+  phone: '手机号',
+  code: '验证码',
+  password: '输入新密码',
+  confirm: '再输入密码',
+});
 
-function fill(values: { phone?: string; code?: string; password?: string; confirm?: string }) {
-  if (values.phone !== undefined) type('手机号', values.phone);
-  if (values.code !== undefined) type('验证码', values.code);
-  if (values.password !== undefined) type('输入新密码', values.password);
-  if (values.confirm !== undefined) type('再输入密码', values.confirm);
+/** Once the settings are in, the code the button sent (mode 0 types the phone first), its toast gone. */
+async function sentCode(mode: 0 | 1): Promise<string> {
+  await settingsLoaded();
+  if (mode === 0) type('手机号', PHONE);
+  const code = await requestCode(PHONE, mode === 0 ? '7' : '5');
+  await toastGone();
+  return code;
+}
+
+/** The code and the new password twice, then "确定". */
+async function submitNewPassword(code: string) {
+  fill({ code, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
+  await submit();
 }
 
 /** The signed-in driver as the settings page or the forced change finds them. */
@@ -87,10 +99,7 @@ describe('the two modes', () => {
     await openPage(<ModifyPwd mode={0} />);
     await settingsLoaded();
     expect(screen.getByTestId('input-tips-row').textContent).toContain(STAND_IN_TIPS);
-    type('输入新密码', 'A'.repeat(25));
-    type('再输入密码', 'B'.repeat(25));
-    expect(field('输入新密码').value).toHaveLength(20);
-    expect(field('再输入密码').value).toHaveLength(20);
+    expectPasswordRowsKeep(20, '输入新密码', '再输入密码');
   });
 
   it('before the settings arrive (or when they fail) both rows take 16 characters, no prompt, the built-in rule', async () => {
@@ -98,18 +107,15 @@ describe('the two modes', () => {
     await openPage(<ModifyPwd mode={0} />);
     await settingsLoaded();
     expect(screen.queryByTestId('input-tips-row')).toBeNull();
-    type('输入新密码', 'x'.repeat(25));
-    type('再输入密码', 'y'.repeat(25));
-    expect(field('输入新密码').value).toHaveLength(16);
-    expect(field('再输入密码').value).toHaveLength(16);
+    expectPasswordRowsKeep(16, '输入新密码', '再输入密码');
     // Six characters without a blank pass the built-in rule, so the next check speaks.
     fill({ phone: PHONE, code: '123456', password: 'abcdef', confirm: 'abcdeg' });
-    await tap(confirmButton());
-    await toastShows('两次密码需一致');
+    await submit();
+    await expectToast('两次密码需一致');
     await toastGone();
     fill({ password: 'abc de', confirm: 'abc de' });
-    await tap(confirmButton());
-    await toastShows('密码格式错误');
+    await submit();
+    await expectToast('密码格式错误');
   });
 });
 
@@ -130,8 +136,8 @@ describe('checks before sending', () => {
     await openPage(<ModifyPwd mode={0} />);
     await settingsLoaded();
     fill({ ...good, ...change });
-    await tap(confirmButton());
-    await toastShows(message);
+    await submit();
+    await expectToast(message);
     expect(requestLog.list(FORGET_PASSWORD_PATH)).toHaveLength(0);
   });
 
@@ -140,31 +146,27 @@ describe('checks before sending', () => {
     await settingsLoaded();
     Global.configJson = '{}';
     fill(good);
-    await tap(confirmButton());
-    await toastShows(ThirdUtil.encryptFailedMessage);
+    await submit();
+    await expectToast(ThirdUtil.encryptFailedMessage);
     expect(requestLog.list(FORGET_PASSWORD_PATH)).toHaveLength(0);
   });
 
   it('checks the phone before anything else, even with every other field empty', async () => {
     await openPage(<ModifyPwd mode={0} />);
     fill({ phone: '123' });
-    await tap(confirmButton());
-    await toastShows('手机号格式错误');
+    await submit();
+    await expectToast('手机号格式错误');
   });
 });
 
 describe('a forgotten password', () => {
   it('posts the phone, the encrypted password and the code, toasts and closes with true', async () => {
     const page = await openPage<boolean>(<ModifyPwd mode={0} />);
-    await settingsLoaded();
-    type('手机号', PHONE);
-    const code = await requestCode(PHONE, '7');
-    await toastGone();
-    fill({ code, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tap(confirmButton());
-    await toastShows('密码修改成功');
+    const code = await sentCode(0);
+    await submitNewPassword(code);
+    await expectToast('密码修改成功');
     await expect(page.closed).resolves.toBe(true);
-    expect(sentBodies.get(FORGET_PASSWORD_PATH)).toEqual([
+    expect(bodiesTo(FORGET_PASSWORD_PATH)).toEqual([
       { phone: PHONE, password: ThirdUtil.encrypt(NEW_PASSWORD), smsCode: code },
     ]);
     expect(sampleStore.users.get(DRIVER_WANG)?.password).toBe(NEW_PASSWORD);
@@ -173,14 +175,10 @@ describe('a forgotten password', () => {
 
   it('a refused code leaves the page open with every entry kept', async () => {
     const page = await openPage<boolean>(<ModifyPwd mode={0} />);
-    await settingsLoaded();
-    type('手机号', PHONE);
-    const code = await requestCode(PHONE, '7');
-    await toastGone();
+    const code = await sentCode(0);
     const wrong = code === '000000' ? '111111' : '000000';
-    fill({ code: wrong, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tap(confirmButton());
-    await toastShows(SMS_CHECK_MESSAGES.wrong);
+    await submitNewPassword(wrong);
+    await expectToast(SMS_CHECK_MESSAGES.wrong);
     expect(page.isClosed()).toBe(false);
     expect(
       [field('手机号'), field('验证码'), field('输入新密码'), field('再输入密码')].map((f) => f.value),
@@ -189,16 +187,12 @@ describe('a forgotten password', () => {
 
   it('a driver who went back before the answer keeps the page beneath', async () => {
     const page = await openPage<boolean>(<ModifyPwd mode={0} />, { overPage: true });
-    await settingsLoaded();
-    type('手机号', PHONE);
-    const code = await requestCode(PHONE, '7');
-    await toastGone();
+    const code = await sentCode(0);
     faults.set(FORGET_PASSWORD_PATH, { kind: 'slow', ms: 300 });
-    fill({ code, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tap(confirmButton());
+    await submitNewPassword(code);
     act(() => void page.navigator.pop());
     await expect(page.closed).resolves.toBeUndefined();
-    await toastShows('密码修改成功');
+    await expectToast('密码修改成功');
     expect(page.navigator.routes.map((route) => route.name)).toEqual(['Home', 'Middle']);
   });
 
@@ -207,8 +201,8 @@ describe('a forgotten password', () => {
     await settingsLoaded();
     faults.set(FORGET_PASSWORD_PATH, { kind: 'slow', ms: 300 });
     fill({ phone: PHONE, code: '123456', password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tap(confirmButton());
-    await tap(confirmButton());
+    await submit();
+    await submit();
     await waitFor(() => expect(screen.queryByTestId('toast')).not.toBeNull());
     expect(requestLog.list(FORGET_PASSWORD_PATH)).toHaveLength(1);
   });
@@ -219,16 +213,13 @@ describe('a password change', () => {
     const token = signIn();
     installShowLogin();
     const page = await openPage(<ModifyPwd mode={1} />);
-    await settingsLoaded();
-    const code = await requestCode(PHONE, '5');
-    await toastGone();
-    fill({ code, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tap(confirmButton());
-    await toastShows('密码修改成功！');
+    const code = await sentCode(1);
+    await submitNewPassword(code);
+    await expectToast('密码修改成功！');
     await waitFor(() => expect(page.navigator.routes).toHaveLength(1));
     // Popped by the show-login routine, not closed with a value of its own.
     await expect(page.closed).resolves.toBeUndefined();
-    expect(sentBodies.get(EDIT_PASSWORD_PATH)).toEqual([
+    expect(bodiesTo(EDIT_PASSWORD_PATH)).toEqual([
       { phone: PHONE, password: ThirdUtil.encrypt(NEW_PASSWORD), smsCode: code },
     ]);
     expect(sampleStore.users.get(DRIVER_WANG)?.password).toBe(NEW_PASSWORD);
@@ -241,12 +232,9 @@ describe('a password change', () => {
   it('without a registered show-login the success toast shows and nothing else happens', async () => {
     signIn();
     const page = await openPage(<ModifyPwd mode={1} />);
-    await settingsLoaded();
-    const code = await requestCode(PHONE, '5');
-    await toastGone();
-    fill({ code, password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tap(confirmButton());
-    await toastShows('密码修改成功！');
+    const code = await sentCode(1);
+    await submitNewPassword(code);
+    await expectToast('密码修改成功！');
     expect(page.isClosed()).toBe(false);
   });
 
@@ -256,7 +244,7 @@ describe('a password change', () => {
     await settingsLoaded();
     sampleStore.users.update(DRIVER_WANG, { token: '' });
     fill({ code: '123456', password: NEW_PASSWORD, confirm: NEW_PASSWORD });
-    await tapText('确定');
+    await submit();
     await waitFor(() => expect(screen.getByText('登录已过期,请重新登录')).toBeTruthy());
     expect(page.isClosed()).toBe(false);
     expect(sampleStore.users.get(DRIVER_WANG)?.password).not.toBe(NEW_PASSWORD);

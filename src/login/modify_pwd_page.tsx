@@ -15,7 +15,8 @@ import { CommonRow } from '../form_rows/common_row';
 import type { RowList } from '../form_rows/records';
 import { SmsType } from '../form_rows/sms_code/sms_service';
 import { VerifyButton } from '../form_rows/sms_code/verify_button';
-import { digitsOnly, usePasswdConfig } from './passwd_form';
+import { digitsOnlyFormatter } from './login_input';
+import { usePasswdConfig } from './passwd_form';
 import { PasswordRequests, PhonePasswordReq, type ModifyPwdMode } from './password_requests';
 
 export interface ModifyPwdProps {
@@ -75,7 +76,7 @@ export function ModifyPwd({ mode }: ModifyPwdProps) {
       label: '手机号',
       maxLength: 11,
       valueText: phone,
-      inputFormatters: [digitsOnly],
+      inputFormatters: [digitsOnlyFormatter],
       keyboardType: 'number',
       disable: mode === 1,
       textAlign: 'left',
@@ -86,7 +87,7 @@ export function ModifyPwd({ mode }: ModifyPwdProps) {
       label: '验证码',
       maxLength: 16,
       valueText: smsCode,
-      inputFormatters: [digitsOnly],
+      inputFormatters: [digitsOnlyFormatter],
       keyboardType: 'number',
       unit: smsButton,
       textAlign: 'left',

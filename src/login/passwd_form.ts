@@ -1,12 +1,8 @@
-// What the registration and password pages share: the login settings they follow and the digits filter.
+// What the registration and password pages share: the login settings they follow.
 import { useEffect, useReducer, useRef } from 'react';
 import { Log } from '../platform/logger';
 import type { ViewContext } from '../platform/view_context';
 import { PwdService } from '../core/settings/login_config_service';
-import { AllowCharactersFormatter } from '../core/utils/number_input_formatter';
-
-/** Phone and code rows take digits only. */
-export const digitsOnly = new AllowCharactersFormatter(/[0-9]/);
 
 /**
  * Loads the login settings once per page, after the first frame, and rebuilds when they are in (or failed),

@@ -10,14 +10,13 @@ import {
   setPasswordAndCodeEnabled,
 } from '../../sample_platform/handlers/login_settings';
 import { sampleServer } from '../../sample_platform/node';
-import { setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { sampleStore } from '../../sample_platform/store';
 import { Global } from '../core/global';
 import { CMS_TEXT_PATH, CommonData } from '../core/native/common_data';
 import { UNIT_LIST_PATH } from '../core/common/unit_util';
 import { DICT_PATH } from '../core/dict/dict_util';
-import { linesHolding, setupRoadProcess } from '../core/network/road_test_support';
+import { linesHolding } from '../core/network/road_test_support';
 import { LOGIN_SETTING_PATH } from '../core/settings/login_config_service';
 import { ThirdUtil } from '../core/utils/third_util';
 import { SMS_SEND_PATH } from '../form_rows/sms_code/sms_service';
@@ -25,22 +24,22 @@ import { LoginKind } from './login_kind';
 import { REGISTER_PATH } from './password_requests';
 import { Register } from './register_page';
 import {
+  bodiesTo,
+  entriesFiller,
+  expectPasswordRowsKeep,
+  expectToast,
   field,
   openPage,
   prefs,
   requestCode,
-  sentBodies,
   settingsLoaded,
   setupPasswordPages,
-  tap,
-  tapText,
+  tapAndWait,
   toastGone,
-  toastShows,
   type,
-} from './password_pages_test_kit';
+  type PasswordEntries,
+} from './login_test_kit';
 
-setupSamplePlatform();
-setupRoadProcess();
 setupPasswordPages();
 
 const NEW_PHONE = '13912345678';
@@ -51,14 +50,25 @@ beforeEach(() => {
   CommonData.dictList = null;
 });
 
-const registerButton = () => screen.getByText('注册');
-const agree = () => tap(screen.getByRole('button', { name: '同意协议' }));
+const submit = () => tapAndWait(screen.getByText('注册'));
+const agree = () => tapAndWait(screen.getByRole('button', { name: '同意协议' }));
+const fill = entriesFiller({ phone: '账号', code: '验证码', password: '密码', confirm: '确认密码' });
 
-function fill(values: { phone?: string; code?: string; password?: string; confirm?: string }) {
-  if (values.phone !== undefined) type('账号', values.phone);
-  if (values.code !== undefined) type('验证码', values.code);
-  if (values.password !== undefined) type('密码', values.password);
-  if (values.confirm !== undefined) type('确认密码', values.confirm);
+/** Types the entries, ticks the agreement and taps "注册". */
+async function submitAgreed(values: PasswordEntries) {
+  fill(values);
+  await agree();
+  await submit();
+}
+
+/** Once the settings are in: the new phone, the code its button sent, the password twice; hands the code back. */
+async function registerWithSentCode(): Promise<string> {
+  await settingsLoaded();
+  type('账号', NEW_PHONE);
+  const code = await requestCode(NEW_PHONE, '8');
+  await toastGone();
+  await submitAgreed({ code, password: PASSWORD, confirm: PASSWORD });
+  return code;
 }
 
 function openRegister(onChangeLoginKind: (kind: LoginKind) => void = () => {}, options = {}) {
@@ -90,16 +100,10 @@ function setContractAuth(contractAuth: boolean) {
 describe('a registration', () => {
   it('stores the token and login phone, loads the after-login data and closes with true', async () => {
     const page = await openRegister();
-    await settingsLoaded();
-    type('账号', NEW_PHONE);
-    const code = await requestCode(NEW_PHONE, '8');
-    await toastGone();
-    fill({ code, password: PASSWORD, confirm: PASSWORD });
-    await agree();
-    await tap(registerButton());
+    const code = await registerWithSentCode();
     await expect(page.closed).resolves.toBe(true);
 
-    expect(sentBodies.get(REGISTER_PATH)).toEqual([
+    expect(bodiesTo(REGISTER_PATH)).toEqual([
       { phone: NEW_PHONE, password: ThirdUtil.encrypt(PASSWORD), smsCode: code },
     ]);
     const user = sampleStore.userByPhone(NEW_PHONE)!;
@@ -122,13 +126,7 @@ describe('a registration', () => {
     faults.set(UNIT_LIST_PATH, { kind: 'status', status: 500 });
     faults.set(DICT_PATH, { kind: 'drop' });
     const page = await openRegister();
-    await settingsLoaded();
-    type('账号', NEW_PHONE);
-    const code = await requestCode(NEW_PHONE, '8');
-    await toastGone();
-    fill({ code, password: PASSWORD, confirm: PASSWORD });
-    await agree();
-    await tap(registerButton());
+    await registerWithSentCode();
     await expect(page.closed).resolves.toBe(true);
     expect(prefs.getString('token')).not.toBeNull();
   });
@@ -136,13 +134,7 @@ describe('a registration', () => {
   it('a driver who goes back while the data loads keeps the page beneath', async () => {
     faults.set(DICT_PATH, { kind: 'slow', ms: 300 });
     const page = await openRegister(() => {}, { overPage: true });
-    await settingsLoaded();
-    type('账号', NEW_PHONE);
-    const code = await requestCode(NEW_PHONE, '8');
-    await toastGone();
-    fill({ code, password: PASSWORD, confirm: PASSWORD });
-    await agree();
-    await tap(registerButton());
+    await registerWithSentCode();
     await waitFor(() => expect(screen.getByTestId('loading-veil').textContent).toBe('配置获取中...'));
     act(() => void page.navigator.pop());
     await expect(page.closed).resolves.toBeUndefined();
@@ -153,11 +145,9 @@ describe('a registration', () => {
   it('sends an empty code and leaves the page open with the entries when the server refuses it', async () => {
     const page = await openRegister();
     await settingsLoaded();
-    fill({ phone: NEW_PHONE, password: PASSWORD, confirm: PASSWORD });
-    await agree();
-    await tap(registerButton());
-    await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe(SMS_CHECK_MESSAGES.missing));
-    expect(sentBodies.get(REGISTER_PATH)?.[0]?.['smsCode']).toBe('');
+    await submitAgreed({ phone: NEW_PHONE, password: PASSWORD, confirm: PASSWORD });
+    await expectToast(SMS_CHECK_MESSAGES.missing);
+    expect(bodiesTo(REGISTER_PATH)[0]?.['smsCode']).toBe('');
     expect(page.isClosed()).toBe(false);
     expect(prefs.getString('token')).toBeNull();
     expect([field('账号'), field('密码'), field('确认密码')].map((f) => f.value)).toEqual([
@@ -176,9 +166,7 @@ describe('a registration', () => {
     sampleServer.use(api.post(REGISTER_PATH, () => ok(data)));
     const page = await openRegister();
     await settingsLoaded();
-    fill({ phone: NEW_PHONE, code: '123456', password: PASSWORD, confirm: PASSWORD });
-    await agree();
-    await tap(registerButton());
+    await submitAgreed({ phone: NEW_PHONE, code: '123456', password: PASSWORD, confirm: PASSWORD });
     await waitFor(() => expect(requestLog.list(REGISTER_PATH)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading-veil')).toBeNull());
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -192,11 +180,9 @@ describe('a registration', () => {
     await openRegister();
     await settingsLoaded();
     faults.set(REGISTER_PATH, { kind: 'slow', ms: 300 });
-    fill({ phone: NEW_PHONE, code: '123456', password: PASSWORD, confirm: PASSWORD });
-    await agree();
-    await tap(registerButton());
+    await submitAgreed({ phone: NEW_PHONE, code: '123456', password: PASSWORD, confirm: PASSWORD });
     expect(screen.getByTestId('loading-veil')).toBeTruthy();
-    await tap(registerButton());
+    await submit();
     await waitFor(() => expect(screen.queryByTestId('toast')).not.toBeNull());
     expect(requestLog.list(REGISTER_PATH)).toHaveLength(1);
   });
@@ -216,8 +202,8 @@ describe('checks before sending', () => {
     await settingsLoaded();
     fill({ ...good, ...change });
     if (agreed) await agree();
-    await tap(registerButton());
-    await toastShows(message);
+    await submit();
+    await expectToast(message);
     expect(requestLog.list(REGISTER_PATH)).toHaveLength(0);
   });
 
@@ -225,10 +211,8 @@ describe('checks before sending', () => {
     await openRegister();
     await settingsLoaded();
     Global.configJson = '{}';
-    fill(good);
-    await agree();
-    await tap(registerButton());
-    await toastShows(ThirdUtil.encryptFailedMessage);
+    await submitAgreed(good);
+    await expectToast(ThirdUtil.encryptFailedMessage);
     expect(requestLog.list(REGISTER_PATH)).toHaveLength(0);
   });
 
@@ -238,8 +222,8 @@ describe('checks before sending', () => {
     fill(good);
     await agree();
     await agree();
-    await tap(registerButton());
-    await toastShows('请先同意协议');
+    await submit();
+    await expectToast('请先同意协议');
   });
 });
 
@@ -249,19 +233,16 @@ describe('the password rule', () => {
     await openRegister();
     await settingsLoaded();
     expect(screen.queryByTestId('input-tips-row')).toBeNull();
-    type('密码', 'p'.repeat(25));
-    type('确认密码', 'q'.repeat(25));
-    expect(field('密码').value).toHaveLength(16);
-    expect(field('确认密码').value).toHaveLength(16);
+    expectPasswordRowsKeep(16, '密码', '确认密码');
     type('账号', NEW_PHONE);
     fill({ password: 'abc de', confirm: 'abc de' });
-    await tap(registerButton());
-    await toastShows('密码错误');
+    await submit();
+    await expectToast('密码错误');
     await toastGone();
     // Six characters without a blank pass; the next check speaks.
     fill({ password: 'abcdef', confirm: 'abcdef' });
-    await tap(registerButton());
-    await toastShows('请先同意协议');
+    await submit();
+    await expectToast('请先同意协议');
   });
 
   it.each([
@@ -277,10 +258,7 @@ describe('the password rule', () => {
       await openRegister();
       await settingsLoaded();
       expect(screen.getByTestId('input-tips-row').textContent).toContain(prompt);
-      type('密码', 'p'.repeat(30));
-      type('确认密码', 'q'.repeat(30));
-      expect(field('密码').value).toHaveLength(max);
-      expect(field('确认密码').value).toHaveLength(max);
+      expectPasswordRowsKeep(max, '密码', '确认密码');
     },
   );
 });
@@ -293,7 +271,7 @@ describe('the bottom part', () => {
     await settingsLoaded();
     expect(screen.queryByText('密码登录')).toBeNull();
     expect(screen.queryByText('验证码登录')).toBeNull();
-    await tapText('返回登录');
+    await tapAndWait('返回登录');
     await expect(page.closed).resolves.toBeUndefined();
     expect(onChangeLoginKind).not.toHaveBeenCalled();
   });
@@ -309,7 +287,7 @@ describe('the bottom part', () => {
       const page = await openRegister(onChangeLoginKind);
       await settingsLoaded();
       expect(screen.queryByText('返回登录')).toBeNull();
-      await tapText(text);
+      await tapAndWait(text);
       await expect(page.closed).resolves.toBeUndefined();
       expect(onChangeLoginKind).toHaveBeenCalledExactlyOnceWith(kind);
     },
@@ -341,7 +319,7 @@ describe('the page', () => {
     await openRegister();
     await settingsLoaded();
     expect(screen.queryByText('数字证书使用协议')).toBeNull();
-    await tapText('注册协议');
+    await tapAndWait('注册协议');
     await waitFor(() => expect(requestLog.last(CMS_TEXT_PATH)?.body).toEqual({ type: '1' }));
   });
 
@@ -349,7 +327,7 @@ describe('the page', () => {
     setContractAuth(true);
     await openRegister();
     await settingsLoaded();
-    await tapText('数字证书使用协议');
+    await tapAndWait('数字证书使用协议');
     await waitFor(() => expect(requestLog.last(CMS_TEXT_PATH)?.body).toEqual({ type: '9' }));
   });
 });

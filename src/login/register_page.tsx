@@ -17,10 +17,10 @@ import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, TEXT_LIGHT, WHITE } from '../u
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
 import { SmsType } from '../form_rows/sms_code/sms_service';
 import { VerifyButton } from '../form_rows/sms_code/verify_button';
-import { LoginInput, VISIBLE_PASSWORD_KEYBOARD } from './login_input';
+import { digitsOnlyFormatter, loginInputs, VISIBLE_PASSWORD_KEYBOARD } from './login_input';
 import { LoginKind } from './login_kind';
 import { LogoWidget } from './logo_widget';
-import { digitsOnly, usePasswdConfig } from './passwd_form';
+import { usePasswdConfig } from './passwd_form';
 import { PasswordRequests, PhonePasswordReq } from './password_requests';
 import { VersionWidget } from './version_widget';
 
@@ -134,7 +134,7 @@ export function Register({ onChangeLoginKind }: RegisterProps) {
       label: '账号',
       maxLength: 11,
       valueText: phone,
-      inputFormatters: [digitsOnly],
+      inputFormatters: [digitsOnlyFormatter],
       keyboardType: 'number',
       placeHolderText: '请输入您的手机号',
       onChanged: setPhone,
@@ -144,7 +144,7 @@ export function Register({ onChangeLoginKind }: RegisterProps) {
       label: '验证码',
       maxLength: 16,
       valueText: smsCode,
-      inputFormatters: [digitsOnly],
+      inputFormatters: [digitsOnlyFormatter],
       keyboardType: 'number',
       placeHolderText: '请输入验证码',
       onChanged: setSmsCode,
@@ -222,15 +222,7 @@ export function Register({ onChangeLoginKind }: RegisterProps) {
           <div style={{ height: 61 }} />
           <LogoWidget />
           <div style={{ height: 90 }} />
-          {rows.map((item, index) => (
-            <LoginInput
-              key={String(item['label'])}
-              item={item}
-              isFirst={index === 0}
-              labelWidth={REGISTER_LABEL_WIDTH}
-              verifyButton={smsButton}
-            />
-          ))}
+          {loginInputs(rows, REGISTER_LABEL_WIDTH, smsButton)}
           <div style={{ height: 44.5 }} />
           {agreementLine}
           <div style={{ height: 27 }} />

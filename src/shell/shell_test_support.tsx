@@ -8,7 +8,7 @@ import { SAMPLE_ORIGIN, sampleServer } from '../../sample_platform/node';
 import { DRIVER_WANG } from '../../sample_platform/seed';
 import { sampleStore } from '../../sample_platform/store';
 import { setAssetLoader } from '../platform/assets';
-import { isMap, type JsonMap } from '../platform/json';
+import type { JsonMap } from '../platform/json';
 import { replyText, setNativeHost } from '../platform/native/native_host';
 import { createScriptedHost, type ScriptedHost } from '../platform/native/scripted_host';
 import { obtainPrefs, resetPrefs, usePrefsBackend } from '../platform/prefs';
@@ -80,13 +80,7 @@ export function setupShellProcess(): void {
 
 /** The request maps the host received for one command, oldest first. */
 export function sent(command: string): JsonMap[] {
-  return host.calls
-    .filter((call) => call.command === command)
-    .map((call) => {
-      const envelope: unknown = JSON.parse(call.argument);
-      const request = isMap(envelope) ? envelope['request'] : undefined;
-      return isMap(request) ? request : {};
-    });
+  return host.requestsOf(command);
 }
 
 export async function storeConsent(): Promise<void> {

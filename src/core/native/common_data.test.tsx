@@ -5,7 +5,6 @@ import { fail, ok } from '../../../sample_platform/envelope';
 import { SAMPLE_ORIGIN, sampleServer, setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
 import { sampleStore } from '../../../sample_platform/store';
-import { isMap, type JsonMap } from '../../platform/json';
 import { replyText, setNativeHost } from '../../platform/native/native_host';
 import { createScriptedHost, type ScriptedHost } from '../../platform/native/scripted_host';
 import { AgreementUtil, CONTRACT_DISPLAY_PATH, CONTRACT_LIST_PATH } from '../agreement/agreement_util';
@@ -38,24 +37,13 @@ afterEach(() => {
   AppConfig.resetForTest();
 });
 
-/** The request maps the host received for one command, oldest first. */
-function sent(command: string): JsonMap[] {
-  return host.calls
-    .filter((call) => call.command === command)
-    .map((call) => {
-      const envelope: unknown = JSON.parse(call.argument);
-      const request = isMap(envelope) ? envelope['request'] : undefined;
-      return isMap(request) ? request : {};
-    });
-}
-
 const paths = () => requestLog.list().map((entry) => entry.path);
 
 describe('CommonData.requestUpdate', () => {
   it('hands a package with an address to the host with "needTips" first and the answer as received', async () => {
     await CommonData.requestUpdate(false);
-    await vi.waitFor(() => expect(sent('commandUpgrade')).toHaveLength(1));
-    const request = sent('commandUpgrade')[0]!;
+    await vi.waitFor(() => expect(host.requestsOf('commandUpgrade')).toHaveLength(1));
+    const request = host.requestsOf('commandUpgrade')[0]!;
     expect(Object.keys(request)[0]).toBe('needTips');
     expect(request).toMatchObject({ needTips: false, versionName: '2.4.0', forceUpdate: false });
     expect(request['url']).toMatch(/\/download\/apk\/ludao_driver_2\.4\.0\.apk$/);
@@ -73,7 +61,7 @@ describe('CommonData.requestUpdate', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
     await CommonData.requestUpdate(true, { context });
     expect((await screen.findByTestId('toast')).textContent).toBe('暂无更新信息');
-    expect(sent('commandUpgrade')).toEqual([]);
+    expect(host.requestsOf('commandUpgrade')).toEqual([]);
   });
 
   it('after a failed request shows no message of the road, only the tip when asked', async () => {
@@ -107,16 +95,18 @@ describe('CommonData.showNativeWebView', () => {
     ['an address', 'https://sample.test/agreement.html', 'https://sample.test/agreement.html'],
   ])('sends %s as %j', async (_name, content, expected) => {
     await CommonData.showNativeWebView('《货物运输协议》', content);
-    expect(sent('routeWithoutResultWebView')).toEqual([{ title: '《货物运输协议》', content: expected }]);
+    expect(host.requestsOf('routeWithoutResultWebView')).toEqual([
+      { title: '《货物运输协议》', content: expected },
+    ]);
   });
 });
 
 describe('CommonData.achiveAgreenemt', () => {
   it('opens the platform text of a code with its title', async () => {
     CommonData.achiveAgreenemt('2');
-    await vi.waitFor(() => expect(sent('routeWithoutResultWebView')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.requestsOf('routeWithoutResultWebView')).toHaveLength(1));
     expect(requestLog.last(CMS_TEXT_PATH)?.body).toEqual({ type: '2' });
-    const request = sent('routeWithoutResultWebView')[0]!;
+    const request = host.requestsOf('routeWithoutResultWebView')[0]!;
     expect(request['title']).toBe('隐私政策');
     expect(request['content']).toMatch(/^<p>我们重视您的个人信息保护/);
   });
@@ -131,7 +121,7 @@ describe('CommonData.achiveAgreenemt', () => {
     await vi.waitFor(() => expect(requestLog.list(CMS_TEXT_PATH)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     if (line) expect(lines).toContain(line);
-    expect(sent('routeWithoutResultWebView')).toEqual([]);
+    expect(host.requestsOf('routeWithoutResultWebView')).toEqual([]);
   });
 });
 
@@ -153,7 +143,7 @@ describe('CommonData.showNativeMapView', () => {
       electronicFence: 500,
     });
     await CommonData.showNativeMapView(waybill);
-    expect(sent('routeWithoutResultMapView')).toEqual([
+    expect(host.requestsOf('routeWithoutResultMapView')).toEqual([
       {
         sendCity: '济南市',
         sendSimpleAddress: '济南顺达物流园',
@@ -249,7 +239,7 @@ describe('CommonData.timeStempToString', () => {
 describe('start data batches', () => {
   it('the start batch asks for the site information and the latest package', async () => {
     await CommonData.requestCommonData();
-    await vi.waitFor(() => expect(sent('commandUpgrade')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.requestsOf('commandUpgrade')).toHaveLength(1));
     expect(requestLog.list().map((entry) => [entry.method, entry.path])).toEqual([
       ['GET', SITE_INFO_PATH.slice(1)],
       ['GET', UPGRADE_PATH],

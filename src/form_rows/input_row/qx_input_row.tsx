@@ -8,7 +8,6 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
-  type HTMLAttributes,
   type ReactNode,
 } from 'react';
 import { useFormattedInput } from '../../core/utils/number_input';
@@ -16,26 +15,15 @@ import type { TextInputFormatter } from '../../core/utils/number_input_formatter
 import { Log } from '../../platform/logger';
 import { css, TEXT_DARK, WHITE } from '../../ui_kit/builders/colors';
 import { commonRowTextStyle } from '../../ui_kit/builders/common_row_styles';
-import { InputContentStyle, type InputItem, type KeyboardType } from '../records/input_item';
+import { InputContentStyle, type InputItem } from '../records/input_item';
 import { BankCardInputFormatter, bankCardGroups, LengthLimitingFormatter } from './input_formatters';
+import { INPUT_MODES, NUMERIC_KEYBOARDS } from './keyboard_modes';
 import './qx_input_row.css';
 
 export const FOCUS_GAINED_LINE = '得到焦点';
 export const FOCUS_LOST_LINE = '失去焦点';
 /** How long the field takes to scroll back to its start when it loses focus. */
 export const SCROLL_HOME_MS = 300;
-
-const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
-  text: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-};
-
-/** Keyboards that only ever mean ASCII digits, where a full-width digit from an input method is a slip. */
-const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
 
 const bankCardFormatter = new BankCardInputFormatter();
 

@@ -1,26 +1,15 @@
 // The text input row of the newer set: a one-line field over the form's own controller, no length counter.
-import { useMemo, useState, type HTMLAttributes } from 'react';
+import { useMemo, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { useFormattedInput } from '../../core/utils/number_input';
 import type { TextInputFormatter } from '../../core/utils/number_input_formatter';
 import { LengthLimitingFormatter } from '../../core/utils/length_limit_formatter';
 import { commonRowLabelTextStyle } from '../../ui_kit/builders/common_row_styles';
 import type { KeyboardType } from '../records/input_item';
+import { INPUT_MODES, NUMERIC_KEYBOARDS } from '../input_row/keyboard_modes';
 import { BaseRow, withoutStar, type BaseRowStlessProps } from './base_row';
 import { TextEditingController } from './text_editing_controller';
 import './stateless_rows.css';
-
-const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
-  text: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-  url: 'url',
-};
-
-// Only where a full-width digit from an input method is a slip; a Chinese text keeps its "。".
-const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
 
 export interface TextFieldRowProps extends BaseRowStlessProps {
   /** None: no limit. */

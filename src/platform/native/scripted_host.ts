@@ -1,5 +1,5 @@
 // A host for tests: each command answers what the test scripted, and every call is recorded.
-import { isMap, tryDecode } from '../json';
+import { isMap, tryDecode, type JsonMap } from '../json';
 import { EventFanout, NoHandlerError, type NativeHost } from './host_common';
 
 /** Gets the decoded "request" map of the argument (undefined when the text is not an envelope) and the text itself. */
@@ -12,6 +12,8 @@ export interface ScriptedHost extends NativeHost {
   on(command: string, handler: ScriptedHandler): void;
   /** Pushes one event to the listeners. */
   emit(jsonText: string): void;
+  /** The "request" maps sent with one command, oldest first; {} where a call carried none. */
+  requestsOf(command: string): JsonMap[];
 }
 
 export function createScriptedHost(handlers: Record<string, ScriptedHandler> = {}): ScriptedHost {
@@ -42,5 +44,14 @@ export function createScriptedHost(handlers: Record<string, ScriptedHandler> = {
       table.set(command, handler);
     },
     emit: (jsonText) => events.emit(jsonText),
+    requestsOf: (command) =>
+      calls
+        .filter((call) => call.command === command)
+        .map((call) => {
+          // Text that is not JSON fails the test: every call the app makes is an envelope.
+          const envelope: unknown = JSON.parse(call.argument);
+          const request = isMap(envelope) ? envelope['request'] : undefined;
+          return isMap(request) ? request : {};
+        }),
   };
 }

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../platform/navigator';
-import { AppOverlay } from '../../platform/overlay';
-import { PlatformRoot } from '../../platform/platform_root';
 import { DEV_DOMAIN_FRAGMENT, PackageConfigModel } from '../../core/config/package_config_model';
 import { Global } from '../../core/global';
+import { mountBar, press, tap } from '../../ui_kit/app_bar/app_bar_test_support';
 import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
 import { AppBarWidget, AppBarWidget3, APP_BAR_HEIGHT } from './app_bar_widget';
 
@@ -18,30 +16,7 @@ function useBuild(uiType: number, { dev = false }: { dev?: boolean } = {}) {
 }
 
 function mount(bar: () => ReactNode) {
-  const navigator = new AppNavigator();
-  navigator.setHome(() => <div>home</div>, 'Home');
-  render(<PlatformRoot navigator={navigator} overlay={new AppOverlay()} />);
-  let future!: Promise<unknown>;
-  act(() => {
-    future = navigator.push(bar, { name: 'GoodsHall' });
-  });
-  return { navigator, future };
-}
-
-async function tap(target: Element) {
-  await act(async () => {
-    fireEvent.click(target);
-  });
-}
-
-/** A press held for `ms`, then released, with the click a release makes. */
-async function press(target: Element, ms: number) {
-  fireEvent.pointerDown(target, { clientX: 10, clientY: 10 });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  fireEvent.pointerUp(target);
-  await tap(target);
+  return mountBar(bar, 'GoodsHall');
 }
 
 /** The children of the row of titles, by what they are. */

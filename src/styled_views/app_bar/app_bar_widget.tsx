@@ -1,4 +1,5 @@
 // The goods hall's title bar in the configured style; every style keeps the bar's height for the page.
+import { STICKY_TOP } from '../../ui_kit/app_bar/bar_parts';
 import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
 import { currentUiType } from '../style_choice';
 import { APP_BAR_HEIGHT, type AppBarBaseStless } from './app_bar_base';
@@ -17,10 +18,7 @@ export function AppBarWidget(props: AppBarBaseStless) {
           data-testid="app-bar-widget"
           style={{
             // The standard bar is shorter than this one; the box holds the height and stays on top while the page scrolls.
-            position: 'sticky',
-            top: 0,
-            zIndex: 10,
-            flexShrink: 0,
+            ...STICKY_TOP,
             minHeight: APP_BAR_HEIGHT,
             background: '#fff',
             display: 'flex',

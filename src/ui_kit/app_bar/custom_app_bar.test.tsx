@@ -1,38 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../platform/navigator';
-import { AppOverlay } from '../../platform/overlay';
-import { PlatformRoot } from '../../platform/platform_root';
 import { DEV_DOMAIN_FRAGMENT, PackageConfigModel } from '../../core/config/package_config_model';
 import { Global } from '../../core/global';
+import { mountBar, press, tap } from './app_bar_test_support';
 import { CustomAppBar, type CustomAppBarProps } from './custom_app_bar';
 
 function mount(props: CustomAppBarProps) {
-  const navigator = new AppNavigator();
-  navigator.setHome(() => <div>home</div>, 'Home');
-  render(<PlatformRoot navigator={navigator} overlay={new AppOverlay()} />);
-  let future!: Promise<unknown>;
-  act(() => {
-    future = navigator.push(() => <CustomAppBar {...props} />, { name: 'BarPage' });
-  });
-  return { navigator, future };
-}
-
-async function tap(target: Element) {
-  await act(async () => {
-    fireEvent.click(target);
-  });
-}
-
-/** A press held for `ms`, then released, with the click a release makes. */
-async function press(target: Element, ms: number) {
-  fireEvent.pointerDown(target, { clientX: 10, clientY: 10 });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  fireEvent.pointerUp(target);
-  await tap(target);
+  return mountBar(() => <CustomAppBar {...props} />, 'BarPage');
 }
 
 function useBuild(dev: boolean) {

@@ -15,7 +15,7 @@ import { Global } from '../../core/global';
 import { Http } from '../../core/network/http';
 import { QXLocationUtil } from '../../core/utils/location/qx_location_util';
 import { getFile, registerFile } from '../../platform/file_registry';
-import { isMap, type JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/json';
 import { Log } from '../../platform/logger';
 import { replyText, setNativeHost } from '../../platform/native/native_host';
 import {
@@ -54,17 +54,6 @@ const lines: string[] = [];
 
 function photo(name = 'IMG_0931.png'): string {
   return registerFile(new Blob([PNG], { type: 'image/png' }), name);
-}
-
-/** The request maps the host received for one command, oldest first. */
-function sent(command: string): JsonMap[] {
-  return host.calls
-    .filter((call) => call.command === command)
-    .map((call) => {
-      const envelope: unknown = JSON.parse(call.argument);
-      const request = isMap(envelope) ? envelope['request'] : undefined;
-      return isMap(request) ? request : {};
-    });
 }
 
 const commands = () => host.calls.map((call) => call.command);
@@ -118,7 +107,7 @@ describe('QXImagePickerHelper.showActionSheet', () => {
   it('without the native choice asks the picker with its camera at once and uploads the photo', async () => {
     const id = await QXImagePickerHelper.showActionSheet(context, 2);
     expect(navigator.routes).toHaveLength(1);
-    expect(sent('viewPhoto')).toEqual([{ showCamera: true, selectCount: 1, cameraType: 0 }]);
+    expect(host.requestsOf('viewPhoto')).toEqual([{ showCamera: true, selectCount: 1, cameraType: 0 }]);
     expect(id).toMatch(/^F\d+$/);
     expect(sampleStore.files.get(id!)?.bytes).toEqual(PNG);
     const query = uploads()[0]?.query;
@@ -131,8 +120,8 @@ describe('QXImagePickerHelper.showActionSheet', () => {
     const future = QXImagePickerHelper.showActionSheet(context, 1, { usenative: true });
     await answerSheet('相册');
     expect(await future).toMatch(/^F\d+$/);
-    expect(sent('viewPhoto')).toEqual([{ showCamera: false, selectCount: 1, cameraType: 0 }]);
-    expect(sent('viewCamera')).toEqual([]);
+    expect(host.requestsOf('viewPhoto')).toEqual([{ showCamera: false, selectCount: 1, cameraType: 0 }]);
+    expect(host.requestsOf('viewCamera')).toEqual([]);
     expect(uploads()[0]?.query).toMatchObject({ type: '1' });
   });
 
@@ -140,9 +129,9 @@ describe('QXImagePickerHelper.showActionSheet', () => {
     const future = QXImagePickerHelper.showActionSheet(context, 3, { usenative: true });
     await answerSheet('拍照');
     expect(await future).toMatch(/^F\d+$/);
-    expect(sent('viewCamera')).toEqual([{ cameraType: '1' }]);
-    expect(sent('viewPhoto')).toEqual([]);
-    expect(sent('viewLocation')).toHaveLength(1);
+    expect(host.requestsOf('viewCamera')).toEqual([{ cameraType: '1' }]);
+    expect(host.requestsOf('viewPhoto')).toEqual([]);
+    expect(host.requestsOf('viewLocation')).toHaveLength(1);
     expect(uploads()[0]?.query).toEqual({
       isprivate: 'true',
       waterText: ADDRESS,
@@ -362,7 +351,7 @@ describe('QorImagePicker.showActionSheet', () => {
       const future = QorImagePicker.showActionSheet(context, false);
       await answerSheet(label);
       expect(await future).toBe(path);
-      expect(sent('viewPhoto')).toEqual([{ showCamera: camera, selectCount: 1, cameraType: 0 }]);
+      expect(host.requestsOf('viewPhoto')).toEqual([{ showCamera: camera, selectCount: 1, cameraType: 0 }]);
       expect(commands()).not.toContain('viewCamera');
       expect(uploads()).toEqual([]);
     },

@@ -14,7 +14,7 @@ import { Global } from '../../core/global';
 import { CommonData } from '../../core/native/common_data';
 import { QXLocationUtil } from '../../core/utils/location/qx_location_util';
 import { registerFile } from '../../platform/file_registry';
-import { isMap, type JsonMap } from '../../platform/json';
+import type { JsonMap } from '../../platform/json';
 import { Log } from '../../platform/logger';
 import { replyText, setNativeHost } from '../../platform/native/native_host';
 import { createScriptedHost, type ScriptedHost } from '../../platform/native/scripted_host';
@@ -94,13 +94,7 @@ export function setupPhotoHarness(): PhotoHarness {
 
 /** The request maps the host received for one command, oldest first. */
 export function sent(host: ScriptedHost, command: string): JsonMap[] {
-  return host.calls
-    .filter((call) => call.command === command)
-    .map((call) => {
-      const envelope: unknown = JSON.parse(call.argument);
-      const request = isMap(envelope) ? envelope['request'] : undefined;
-      return isMap(request) ? request : {};
-    });
+  return host.requestsOf(command);
 }
 
 export const uploads = (): RecordedRequest[] => requestLog.list(UPLOAD_PATH);

@@ -4,7 +4,6 @@ import { faults } from '../../../sample_platform/faults';
 import { setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
 import { setAssetLoader } from '../../platform/assets';
-import { isMap, type JsonMap } from '../../platform/json';
 import { AppNavigator } from '../../platform/navigator';
 import { replyText, setNativeHost } from '../../platform/native/native_host';
 import { createScriptedHost, type ScriptedHost } from '../../platform/native/scripted_host';
@@ -70,17 +69,6 @@ function open(onAgree: () => void = () => {}): Promise<true | undefined> {
   return future;
 }
 
-/** The request maps the host received for one command, oldest first. */
-function sent(command: string): JsonMap[] {
-  return host.calls
-    .filter((call) => call.command === command)
-    .map((call) => {
-      const envelope: unknown = JSON.parse(call.argument);
-      const request = isMap(envelope) ? envelope['request'] : undefined;
-      return isMap(request) ? request : {};
-    });
-}
-
 describe('AgreementView as a route', () => {
   it('opens alone over the launch page under the light veil, and a tap beside it does nothing', async () => {
     const navigator = mount();
@@ -143,7 +131,7 @@ describe('AgreementView as a route', () => {
     expect(onAgree).not.toHaveBeenCalled();
     expect(Global.agreementFinish).toBe(false);
     expect((await obtainPrefs()).containsKey('kAgreementKey')).toBe(false);
-    expect(sent('viewDeviceInfo')).toEqual([]);
+    expect(host.requestsOf('viewDeviceInfo')).toEqual([]);
   });
 
   it('the back button closes it with no value and stores nothing', async () => {
@@ -171,11 +159,14 @@ describe('AgreementView links', () => {
       const navigator = mount();
       void open();
       await tap(screen.getByRole('link', { name: link }));
-      await vi.waitFor(() => expect(sent('routeWithoutResultWebView')).toHaveLength(1));
+      await vi.waitFor(() => expect(host.requestsOf('routeWithoutResultWebView')).toHaveLength(1));
       await tap(screen.getByRole('link', { name: link }));
-      await vi.waitFor(() => expect(sent('routeWithoutResultWebView')).toHaveLength(2));
+      await vi.waitFor(() => expect(host.requestsOf('routeWithoutResultWebView')).toHaveLength(2));
       expect(requestLog.list(CMS_TEXT_PATH).map((entry) => entry.body)).toEqual([{ type }, { type }]);
-      expect(sent('routeWithoutResultWebView').map((request) => request['title'])).toEqual([title, title]);
+      expect(host.requestsOf('routeWithoutResultWebView').map((request) => request['title'])).toEqual([
+        title,
+        title,
+      ]);
       // The card stays, undecided.
       expect(navigator.top?.name).toBe(AGREEMENT_ROUTE);
       expect(Global.agreementFinish).toBe(false);
@@ -189,7 +180,7 @@ describe('AgreementView links', () => {
     await tap(screen.getByRole('link', { name: '隐私政策' }));
     await vi.waitFor(() => expect(requestLog.list(CMS_TEXT_PATH)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(sent('routeWithoutResultWebView')).toEqual([]);
+    expect(host.requestsOf('routeWithoutResultWebView')).toEqual([]);
     expect(navigator.top?.name).toBe(AGREEMENT_ROUTE);
   });
 });

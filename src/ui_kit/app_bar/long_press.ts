@@ -1,7 +1,7 @@
-// Tap and long press on one element, timed as the standard app bar's titles are.
+// Tap and long press on one element, as the app bars' titles take them.
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 // A finger that travels further than this is scrolling, not pressing.
 const LONG_PRESS_SLOP = 10;
 
