@@ -106,11 +106,15 @@ export class LoginController {
     return MsgRegular.verifyCode(data.smsCode, context);
   }
 
-  /** The common end of the password, code and one-key roads. */
+  /**
+   * The common end of the password, code and one-key roads. `onPasswordChanged` runs after a successful forced
+   * first-login change, whose show-login has brought the login page back.
+   */
   static async handleLoginResData(
     context: MaybeContext,
     data: JsonMap,
     onLoginSuccess: () => void,
+    onPasswordChanged?: () => void,
   ): Promise<void> {
     const isFirstLogin = LoginController._isFirstLogin(data);
     if (isFirstLogin === undefined) {
@@ -122,7 +126,10 @@ export class LoginController {
       const changed = await LoginController.toModifyPwd(context);
       if (changed !== true) {
         // A successful change ends in show-login, which has dropped the token already: nothing was refused.
-        if (tempToken !== '' && Global.token !== tempToken) return;
+        if (tempToken !== '' && Global.token !== tempToken) {
+          onPasswordChanged?.();
+          return;
+        }
         Global.token = '';
         if (context?.mounted) toast(context, '初始密码未修改，请重新登录');
         return;

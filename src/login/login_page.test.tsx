@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { faults } from '../../sample_platform/faults';
 import { latestSmsCode } from '../../sample_platform/handlers/sms';
 import { requestLog } from '../../sample_platform/request_log';
-import { DRIVER_LI } from '../../sample_platform/seed';
+import { LOGIN_SETTINGS_ID, loginSettings } from '../../sample_platform/handlers/login_settings';
+import { DRIVER_LI, DRIVER_WANG } from '../../sample_platform/seed';
+import { sampleStore } from '../../sample_platform/store';
 import { DeveloperSettings } from '../core/config/developer_settings';
 import { Global } from '../core/global';
 import { CommonData } from '../core/native/common_data';
@@ -349,6 +351,46 @@ describe('after the answer', () => {
     expect(Global.token).toBe('');
     expect(prefs.getString('token')).toBeNull();
     expect(onLoginSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the password row', () => {
+  /** Replaces the prompt of the rule in force; the prompt's number is the length the other pages allow. */
+  function useRulePrompt(prompt: string): void {
+    const row = loginSettings.get(LOGIN_SETTINGS_ID)!;
+    const passwordConfig = row.commonJson['passwordConfig'] as Record<string, Record<string, unknown>>;
+    loginSettings.put({
+      ...row,
+      commonJson: {
+        ...row.commonJson,
+        passwordConfig: {
+          ...passwordConfig,
+          complexPasswordConfig: { ...passwordConfig['complexPasswordConfig'], prompt },
+        },
+      },
+    });
+  }
+
+  it.each<[string, string | null, number]>([
+    ['the rule in force allows 20', null, 20],
+    ['a rule shorter than 16 keeps 16', '密码长度6-12位，不能包含空格和中文', 16],
+    ['a prompt without a length keeps 16', '请设置安全的密码', 16],
+  ])('%s', async (_, prompt, max) => {
+    await startProcess();
+    setCombinedLogin(false);
+    if (prompt !== null) useRulePrompt(prompt);
+    await mountLogin();
+    type('密码', 'p'.repeat(30));
+    expect(field('密码').value).toHaveLength(max);
+  });
+
+  it('a driver whose password is as long as the rule allows logs in with all of it', async () => {
+    const longest = 'Abcdefgh12345678wxYZ';
+    sampleStore.users.update(DRIVER_WANG, { password: longest });
+    const { onLoginSuccess } = await openLogin(false);
+    await logIn(longest);
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(ThirdUtil.decode(String(sentBodies()[0]!['password']))).toBe(longest);
   });
 });
 

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Loading } from '../core/feedback/loading';
 import { Global } from '../core/global';
 import { CommonData } from '../core/native/common_data';
-import { NavigatorUtil } from '../core/navigation/navigator_util';
+import { NavigationController, NavigatorUtil } from '../core/navigation/navigator_util';
 import { CODE_SUCCESS } from '../core/network/base_res_model';
 import { HttpProxy } from '../core/network/http_proxy';
+import { DEFAULT_PASSWD_LENGTH, PwdService } from '../core/settings/login_config_service';
 import { ScreenUtil } from '../core/utils/screen_util';
 import type { JsonMap } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
@@ -22,6 +23,14 @@ import { Register } from './register_page';
 
 export const LOGIN_LABEL_WIDTH = 55;
 export const SMS_TYPE_LOGIN = '1';
+
+/**
+ * A password set on the registration or password pages may be as long as the server's rule allows; the login
+ * row must take it, and never less than a rule that was in force before.
+ */
+export function loginPasswdLength(): number {
+  return Math.max(DEFAULT_PASSWD_LENGTH, PwdService._config.getPasswdLength());
+}
 
 export interface LoginProps {
   /** The tab shell rebuilds into the tabs. */
@@ -46,7 +55,18 @@ export function Login(props: LoginProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const onLoginSuccess = useCallback(() => latest.current.onLoginSuccess(), []);
+  // A page opened while the login was under way ("注册", "忘记密码?") must not stay over the tabs.
+  const onLoginSuccess = useCallback(() => {
+    const route = context.route;
+    if (route) NavigationController.popUntil(context, (r) => r.id === route.id);
+    latest.current.onLoginSuccess();
+  }, [context]);
+
+  // The next "登录" after a forced first-login change must not send the password that was changed.
+  const onPasswordChanged = useCallback(() => {
+    data.password = '';
+    rebuild();
+  }, [data, rebuild]);
 
   const _changeLoginType = useCallback(
     (kind?: LoginKind) => {
@@ -60,7 +80,15 @@ export function Login(props: LoginProps) {
   );
 
   const [oneKey] = useState(
-    () => new OneKeyLogin({ context, data, rebuild, changeLoginType: _changeLoginType, onLoginSuccess }),
+    () =>
+      new OneKeyLogin({
+        context,
+        data,
+        rebuild,
+        changeLoginType: _changeLoginType,
+        onLoginSuccess,
+        onPasswordChanged,
+      }),
   );
 
   // One exchange at a time: a tap while the attempt at start is under way starts no second one.
@@ -91,7 +119,12 @@ export function Login(props: LoginProps) {
       }
       if (answer.code !== CODE_SUCCESS) return;
       LoginController.savePhone(data.phone);
-      await LoginController.handleLoginResData(context, answer.dataMap ?? {}, onLoginSuccess);
+      await LoginController.handleLoginResData(
+        context,
+        answer.dataMap ?? {},
+        onLoginSuccess,
+        onPasswordChanged,
+      );
     });
 
   const _toRegister = async () => {
@@ -144,7 +177,7 @@ export function Login(props: LoginProps) {
       {
         ...common,
         label: '密码',
-        maxLength: 16,
+        maxLength: loginPasswdLength(),
         valueText: data.password,
         isPasswdMode: data.isPasswdMode,
         keyboardType: VISIBLE_PASSWORD_KEYBOARD,

@@ -23,6 +23,8 @@ export interface OneKeyLoginPage {
   rebuild(): void;
   changeLoginType(kind?: LoginKind): void;
   onLoginSuccess(): void;
+  /** After a forced first-login change: the page forgets the old password. */
+  onPasswordChanged(): void;
 }
 
 export class OneKeyLogin {
@@ -77,7 +79,7 @@ export class OneKeyLogin {
   }
 
   async _login(body: JsonMap): Promise<void> {
-    const { context, onLoginSuccess } = this.page;
+    const { context, onLoginSuccess, onPasswordChanged } = this.page;
     if (readCode(body['code']) !== CODE_SUCCESS) {
       const message = readText(body['message']) ?? '';
       void Toast.showOnContext(context, message !== '' ? message : '登录异常');
@@ -86,7 +88,12 @@ export class OneKeyLogin {
     const data = OneKeyLogin._dataOf(body);
     const phone = OneKeyLogin._phoneOf(data);
     if (phone !== '') LoginController.savePhone(phone);
-    await LoginController.handleLoginResData(context, data, () => onLoginSuccess());
+    await LoginController.handleLoginResData(
+      context,
+      data,
+      () => onLoginSuccess(),
+      () => onPasswordChanged(),
+    );
   }
 
   _handleFail(reply: ResBaseNativeMessage, automatic: boolean): void {

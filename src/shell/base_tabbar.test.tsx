@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { api } from '../../sample_platform/api';
 import { fail } from '../../sample_platform/envelope';
 import { sampleServer, setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
+import { latestSmsCode } from '../../sample_platform/handlers/sms';
 import { DRIVER_WANG } from '../../sample_platform/seed';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { replyText } from '../platform/native/native_host';
@@ -26,6 +27,8 @@ import {
   setupShellProcess,
   storeConsent,
   storeLogin,
+  tap,
+  typeInto,
 } from './shell_test_support';
 
 setupSamplePlatform();
@@ -102,6 +105,58 @@ describe('what the shell shows', () => {
     expect(await screen.findByTestId('shell-tabs', {}, { timeout: 5000 })).toBeTruthy();
     expect(Global.token).not.toBe('');
     expect(screen.queryByTestId('shell-waiting')).toBeNull();
+  });
+});
+
+describe('leaving the login page', () => {
+  const LOGIN_PATH = 'v1/user/loginV2';
+  const routeNames = () => rootNavigator.current?.routes.map((r) => r.name);
+
+  it.each([
+    ['注册', 'Register'],
+    ['忘记密码?', 'ModifyPwd'],
+  ])('a page opened by "%s" while the login is under way closes when it succeeds', async (link, page) => {
+    let answerLogin!: () => void;
+    const loginHeld = new Promise<void>((resolve) => (answerLogin = resolve));
+    sampleServer.use(
+      api.post(LOGIN_PATH, async () => {
+        await loginHeld;
+        return undefined;
+      }),
+    );
+    mountApp();
+    await logInOnPage();
+    await vi.waitFor(() => expect(requestLog.list(LOGIN_PATH)).toHaveLength(1));
+    await tap(screen.getByText(link));
+    await vi.waitFor(() => expect(routeNames()).toEqual(['Launch', page]));
+    answerLogin();
+    expect(await screen.findByTestId('shell-tabs', {}, { timeout: 5000 })).toBeTruthy();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['Launch']));
+  });
+
+  it('after the forced first-login change the password field is empty, so the old password is not sent again', async () => {
+    const LI = '13800138001';
+    mountApp();
+    await logInOnPage(LI);
+    const change = await screen.findByTestId('modify-pwd-page', {}, { timeout: 5000 });
+    await tap(within(change).getByText('发送验证码'));
+    await vi.waitFor(() => expect(latestSmsCode(LI, '5')).toBeDefined());
+    const input = (label: string) => within(change).getByLabelText(label, { selector: 'input' });
+    typeInto(input('验证码'), latestSmsCode(LI, '5')!);
+    typeInto(input('输入新密码'), 'Abcd5678');
+    typeInto(input('再输入密码'), 'Abcd5678');
+    await tap(within(change).getByText('确定'));
+    await vi.waitFor(() => expect(screen.queryByTestId('modify-pwd-page')).toBeNull());
+    expect(shellState()).toEqual(['shell-login']);
+    await vi.waitFor(() =>
+      expect(screen.getByLabelText('密码', { selector: 'input' })).toHaveProperty('value', ''),
+    );
+    // The page stops at its own check; were the old password still held, a second login would go out.
+    await tap(screen.getByText('登录'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(requestLog.list(LOGIN_PATH)).toHaveLength(1);
   });
 });
 

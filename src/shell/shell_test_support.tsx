@@ -109,21 +109,25 @@ export async function tap(target: Element): Promise<void> {
 
 const setInputValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 
-/** A password login of the seeded driver on the login page the shell shows; the shell then rebuilds. */
-export async function logInOnPage(): Promise<void> {
+/** Puts a whole new text into a field, as the browser's input event brings it. */
+export function typeInto(input: HTMLElement, text: string): void {
+  act(() => {
+    setInputValue.call(input, text);
+    fireEvent.input(input);
+  });
+}
+
+/** A password login of a seeded driver on the login page the shell shows; the shell then rebuilds. */
+export async function logInOnPage(phone = '13800138000'): Promise<void> {
   await screen.findByTestId('login-page');
   await vi.waitFor(() => expect(PwdService._config.model.loaded).toBe(true));
   await vi.waitFor(() => expect(screen.queryByLabelText('验证码', { selector: 'input' })).toBeNull());
   const password = sampleStore.users.get(DRIVER_WANG)!.password;
   for (const [label, text] of [
-    ['账号', '13800138000'],
+    ['账号', phone],
     ['密码', password],
   ] as const) {
-    const input = screen.getByLabelText(label, { selector: 'input' });
-    act(() => {
-      setInputValue.call(input, text);
-      fireEvent.input(input);
-    });
+    typeInto(screen.getByLabelText(label, { selector: 'input' }), text);
   }
   await tap(screen.getByTestId('login-agree'));
   await tap(screen.getByText('登录'));
