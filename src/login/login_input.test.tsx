@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../platform/json';
-import { digitsOnlyFormatter, EYE_CLOSED, EYE_OPEN, LoginInput } from './login_input';
+import { EYE_CLOSED, EYE_OPEN } from './eye_toggle';
+import { digitsOnlyFormatter, LoginInput } from './login_input';
 
 const nativeValueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 

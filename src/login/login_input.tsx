@@ -8,12 +8,9 @@ import type { JsonMap } from '../platform/json';
 import { InputItem } from '../form_rows/records';
 import { INPUT_MODES, NUMERIC_KEYBOARDS } from '../form_rows/input_row/keyboard_modes';
 import { css, PAGE_GREY, TEXT_DARK } from '../ui_kit/builders/colors';
-import { packageAsset } from '../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
+import { EyeToggle } from './eye_toggle';
 import './login_input.css';
-
-export const EYE_OPEN = 'lib/resources/images/icon_open_eye.png';
-export const EYE_CLOSED = 'lib/resources/images/icon_close_eye.png';
 
 /** The "keyboardType" of a password row: a text keyboard without suggestions or capitals. */
 export const VISIBLE_PASSWORD_KEYBOARD = 'visiblePassword';
@@ -117,35 +114,7 @@ export function LoginInput(props: LoginInputProps) {
           style={fieldStyle}
         />
         {isCode && <span style={{ flexShrink: 0 }}>{verifyButton}</span>}
-        {isPassword && (
-          <span
-            role="button"
-            tabIndex={0}
-            aria-label={showPlain ? '隐藏密码' : '显示密码'}
-            data-testid="login-input-eye"
-            onClick={() => setShowPlain((v) => !v)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') setShowPlain((v) => !v);
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 40,
-              alignSelf: 'stretch',
-              flexShrink: 0,
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src={packageAsset(showPlain ? EYE_OPEN : EYE_CLOSED)}
-              alt=""
-              width={18}
-              height={11}
-              style={{ display: 'block', width: 18, height: 11 }}
-            />
-          </span>
-        )}
+        {isPassword && <EyeToggle showPlain={showPlain} onToggle={() => setShowPlain((v) => !v)} />}
       </div>
       <div style={{ height: 10 }} />
       <div style={{ height: 0.5, background: css(PAGE_GREY) }} />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faults } from '../../sample_platform/faults';
 import { SMS_CHECK_MESSAGES } from '../../sample_platform/handlers/sms';
@@ -117,6 +117,27 @@ describe('the two modes', () => {
     await submit();
     await expectToast('密码格式错误');
   });
+});
+
+describe('the new passwords', () => {
+  it.each([0, 1] as const)(
+    'mode %i hides both rows; each eye shows only its own row and keeps the text',
+    async (mode) => {
+      if (mode === 1) signIn();
+      await openPage(<ModifyPwd mode={mode} />);
+      await settingsLoaded();
+      fill({ password: NEW_PASSWORD, confirm: NEW_PASSWORD });
+      expect([field('输入新密码').type, field('再输入密码').type]).toEqual(['password', 'password']);
+      const eyes = screen.getAllByRole('button', { name: '显示密码' });
+      expect(eyes).toHaveLength(2);
+      act(() => fireEvent.click(eyes[0]!));
+      expect([field('输入新密码').type, field('再输入密码').type]).toEqual(['text', 'password']);
+      expect(field('输入新密码').value).toBe(NEW_PASSWORD);
+      act(() => fireEvent.click(screen.getByRole('button', { name: '隐藏密码' })));
+      expect(field('输入新密码').type).toBe('password');
+      expect(field('输入新密码').value).toBe(NEW_PASSWORD);
+    },
+  );
 });
 
 describe('checks before sending', () => {

@@ -15,6 +15,7 @@ import { CommonRow } from '../form_rows/common_row';
 import type { RowList } from '../form_rows/records';
 import { SmsType } from '../form_rows/sms_code/sms_service';
 import { VerifyButton } from '../form_rows/sms_code/verify_button';
+import { EyeToggle } from './eye_toggle';
 import { digitsOnlyFormatter } from './login_input';
 import { usePasswdConfig } from './passwd_form';
 import { PasswordRequests, PhonePasswordReq, type ModifyPwdMode } from './password_requests';
@@ -29,6 +30,9 @@ export function ModifyPwd({ mode }: ModifyPwdProps) {
   const [smsCode, setSmsCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
+  // Both new-password rows start hidden, each with its own eye.
+  const [showNew, setShowNew] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
   const { busy, run } = useInFlight();
   usePasswdConfig(context);
 
@@ -100,6 +104,8 @@ export function ModifyPwd({ mode }: ModifyPwdProps) {
       valueText: newPassword,
       placeHolderText: '请输入新密码',
       tips: pwd.passwdTips,
+      obscureText: !showNew,
+      unit: <EyeToggle showPlain={showNew} onToggle={() => setShowNew((v) => !v)} />,
       textAlign: 'left',
       onChanged: setNewPassword,
     },
@@ -108,6 +114,8 @@ export function ModifyPwd({ mode }: ModifyPwdProps) {
       label: '再输入密码',
       maxLength: passwdLength,
       valueText: confirmPassword,
+      obscureText: !showConfirm,
+      unit: <EyeToggle showPlain={showConfirm} onToggle={() => setShowConfirm((v) => !v)} />,
       textAlign: 'left',
       onChanged: setConfirmPassword,
     },

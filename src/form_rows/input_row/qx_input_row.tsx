@@ -203,12 +203,13 @@ export function QXIputRow(props: QXIputRowProps) {
         ref={ref}
         onFocus={onFocus}
         onBlur={onBlur}
-        type="text"
+        type={item.obscureText ? 'password' : 'text'}
         data-testid="input-field"
         className="qx-input-row__field"
         aria-label={item.label !== '' ? item.label : hint}
         inputMode={INPUT_MODES[item.keyboardType]}
-        autoComplete="off"
+        // "off" does not keep a browser from filling a saved password into a hidden field.
+        autoComplete={item.obscureText ? 'new-password' : 'off'}
         spellCheck={false}
         disabled={item.disable}
         placeholder={hint}

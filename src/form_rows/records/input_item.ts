@@ -65,6 +65,8 @@ export class InputItem extends BaseItem {
   textAlign: TextAlign = 'left';
   /** Read only by the login page's own input, as the first state of its show-password toggle. */
   isPasswdMode = false;
+  /** The field shows dots instead of the text, as a password field does. */
+  obscureText = false;
   inputFormatters: TextInputFormatter[] = [];
   keyboardType: KeyboardType = 'text';
   decoration: InputDecoration | undefined = undefined;
@@ -91,6 +93,7 @@ export class InputItem extends BaseItem {
     this.placeHolderText = mapText(map, 'placeHolderText') ?? this.placeHolderText;
     this.unit = mapTextOrView(map, 'unit') ?? this.unit;
     this.isPasswdMode = mapBool(map, 'isPasswdMode') ?? this.isPasswdMode;
+    this.obscureText = mapBool(map, 'obscureText') ?? this.obscureText;
     // Input rows from a map never draw the arrow.
     this.showArrow = false;
     return this;
