@@ -11,6 +11,7 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from './error_boundary';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'top';
 
@@ -317,6 +318,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): JSX.Element {
   );
   const finishExit = useCallback((id: number) => navigator[FINISH_EXIT](id), [navigator]);
   const dismiss = useCallback((id: number) => navigator.closeRoute(id), [navigator]);
+  const backToStart = useCallback(() => navigator.popToFirst(), [navigator]);
   useEffect(() => navigator[FOLLOW_HISTORY](), [navigator]);
 
   // Routes from the topmost full page upwards are seen; a modal leaves the route beneath it visible.
@@ -338,6 +340,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): JSX.Element {
             active={d.entry.info.id === topId}
             onExited={finishExit}
             onDismiss={dismiss}
+            onBackToStart={backToStart}
           />
         ))}
       </div>
@@ -352,13 +355,25 @@ interface RouteHostProps {
   active: boolean;
   onExited: (id: number) => void;
   onDismiss: (id: number) => void;
+  onBackToStart: () => void;
+}
+
+/** Built once per route: a push or pop elsewhere does not re-render the pages below. */
+function RouteContent(props: { entry: Entry }): ReactNode {
+  const { entry } = props;
+  return useMemo(() => entry.build(entry.info), [entry]);
 }
 
 const RouteHost = memo(function RouteHost(props: RouteHostProps) {
-  const { entry, exiting, hidden, active, onExited, onDismiss } = props;
+  const { entry, exiting, hidden, active, onExited, onDismiss, onBackToStart } = props;
   const { info } = entry;
-  // Built once per route: a push or pop elsewhere does not re-render the pages below.
-  const content = useMemo(() => entry.build(info), [entry, info]);
+  // A render error of one route shows the error page in its place; from a pushed route the way back closes
+  // every route above the first, the first route itself is built anew.
+  const content = (
+    <ErrorBoundary onBack={info.isFirst ? undefined : onBackToStart}>
+      <RouteContent entry={entry} />
+    </ErrorBoundary>
+  );
   const onAnimationEnd = (event: AnimationEvent) => {
     if (exiting && event.target === event.currentTarget) onExited(info.id);
   };

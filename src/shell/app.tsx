@@ -1,5 +1,6 @@
 // The app's root: the start-up order, the root view with the route table and the tab shell as home.
 import { useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../platform/error_boundary';
 import { appLifecycle } from '../platform/lifecycle';
 import { installAntdReact19 } from '../platform/react19_shim';
 import { Global } from '../core/global';
@@ -15,7 +16,12 @@ const noStartWork = () => {};
 export function App(): ReactNode {
   const [routes] = useState(appRoutes);
   const [home] = useState(() => <AppTabbar />);
-  return <Launch routes={routes} home={home} onStart={noStartWork} />;
+  // Errors outside every route (the launch page, the overlay) land here; "返回首页" starts the root view anew.
+  return (
+    <ErrorBoundary>
+      <Launch routes={routes} home={home} onStart={noStartWork} />
+    </ErrorBoundary>
+  );
 }
 
 /** The toolkit first, then the stored state and the configuration text, and only then the root view. */

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { api } from '../../sample_platform/api';
 import { fail } from '../../sample_platform/envelope';
+import { faults } from '../../sample_platform/faults';
 import { sampleServer, setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { latestSmsCode } from '../../sample_platform/handlers/sms';
@@ -89,14 +90,43 @@ describe('what the shell shows', () => {
     expect(screen.getByTestId('driver-tab')).toBeTruthy();
   });
 
-  it('a failed dictionary load says so and stays on the placeholder', async () => {
-    sampleServer.use(api.post(DICT_PATH, () => fail(50000, '字典加载失败')));
+  it('a failed dictionary load says so on the placeholder; its retry loads again and reaches the tabs', async () => {
+    faults.set(DICT_PATH, { kind: 'status', status: 200, code: 50000, message: '字典加载失败', once: true });
     await storeLogin();
     mountApp();
     expect(await screen.findByText('字典加载失败')).toBeTruthy();
-    await vi.waitFor(() => expect(requestLog.list(DICT_PATH)).toHaveLength(1));
+    expect(await screen.findByText('数据加载失败')).toBeTruthy();
     expect(shellState()).toEqual(['shell-waiting']);
     expect(requestLog.list(DICT_PATH)).toHaveLength(1);
+    await tap(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('shell-tabs')).toBeTruthy();
+    expect(requestLog.list(DICT_PATH)).toHaveLength(2);
+  });
+
+  it('a dictionary load the login page could not make leaves a placeholder with a retry, not a dead end', async () => {
+    faults.set(DICT_PATH, { kind: 'status', status: 200, code: 50000, message: '字典加载失败', once: true });
+    mountApp();
+    await logInOnPage();
+    expect(await screen.findByText('数据加载失败', {}, { timeout: 5000 })).toBeTruthy();
+    expect(shellState()).toEqual(['shell-waiting']);
+    await tap(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('shell-tabs')).toBeTruthy();
+  });
+
+  it('an expired login: "取消" leaves the retry, which brings the alert back, whose "确定" leads to the login page', async () => {
+    sampleServer.use(api.post(DICT_PATH, () => fail(10005, '登录已过期')));
+    await storeLogin();
+    mountApp();
+    const alert = () => screen.findByRole('alertdialog', {}, { timeout: 3000 });
+    await tap(within(await alert()).getByText('取消'));
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(shellState()).toEqual(['shell-waiting']);
+    await tap(screen.getByText('点击重试'));
+    expect(within(await alert()).getByText('登录已过期,请重新登录')).toBeTruthy();
+    expect(requestLog.list(DICT_PATH)).toHaveLength(2);
+    await tap(within(await alert()).getByText('确定'));
+    expect(await screen.findByTestId('shell-login')).toBeTruthy();
+    expect(Global.token).toBe('');
   });
 
   it('after a password login on the login page shows the tabs without the placeholder', async () => {

@@ -1,6 +1,6 @@
 // The login gate of the app: the login page, the placeholder while the dictionaries load, or the logged-in home;
 // owner of the show-login routine and of the check for a link the host opened the app with.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { Log } from '../platform/logger';
 import { useViewContext } from '../platform/view_context';
@@ -43,6 +43,23 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
   const lastState = useRef<AppLifecycleState | null>(null);
   // The host may keep answering with the same link; a link is opened once.
   const lastLink = useRef<string | null>(null);
+  // The shell's own dictionary load; a placeholder with none under way and no dictionaries is a failed load
+  // (also one the login page made) and offers a retry.
+  const dictInFlight = useRef(false);
+  const [dictLoading, setDictLoading] = useState(() => loggedIn() && CommonData.dictList === null);
+
+  const fetchDict = useCallback(async () => {
+    if (dictInFlight.current) return;
+    dictInFlight.current = true;
+    setDictLoading(true);
+    try {
+      await CommonData.fetchDictData({ context });
+    } catch (error) {
+      Log.printError('fetchDictData error: ', error);
+    }
+    dictInFlight.current = false;
+    if (context.mounted) setDictLoading(false);
+  }, [context]);
 
   useEffect(() => {
     delegateRef.current = delegate;
@@ -57,15 +74,6 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
       delegateRef.current.deleteUserInfo();
       NavigatorUtil.deleteUserInfo();
       NavigatorUtil.popToFirst(context);
-      rebuildIfMounted();
-    };
-
-    const fetchDict = async () => {
-      try {
-        await CommonData.fetchDictData({ context });
-      } catch (error) {
-        Log.printError('fetchDictData error: ', error);
-      }
       rebuildIfMounted();
     };
 
@@ -110,7 +118,7 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
       }
     }
     return stopWatching;
-  }, [context]);
+  }, [context, fetchDict]);
 
   if (!loggedIn()) {
     return (
@@ -122,7 +130,7 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
   if (CommonData.dictList === null) {
     return (
       <div data-testid="shell-waiting" style={{ display: 'contents' }}>
-        <WelcomeWidget />
+        <WelcomeWidget onRetry={dictLoading ? undefined : () => void fetchDict()} />
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { setAssetLoader } from '../platform/assets';
 import { appLifecycle } from '../platform/lifecycle';
+import { rootOverlay } from '../platform/overlay';
 import { obtainPrefs } from '../platform/prefs';
 import { rootContext } from '../platform/view_context';
 import { CONFIG_ASSET, Global } from '../core/global';
@@ -229,5 +230,26 @@ describe('a tap beside the controls', () => {
     focus('pushed-field');
     await tap(screen.getByTestId('pushed-blank'));
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('a render error outside every page', () => {
+  it('shows the error page instead of a white page; its button starts the app anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await storeConsent();
+    mountApp();
+    expect(await screen.findByTestId('shell-login')).toBeTruthy();
+    function Broken(): ReactNode {
+      throw new Error('bad overlay entry');
+    }
+    act(() => {
+      rootOverlay.current!.insert(<Broken />);
+    });
+    expect(screen.getByTestId('error-page').textContent).toContain('页面出错了');
+    expect(screen.queryByTestId('shell-login')).toBeNull();
+    await tap(screen.getByRole('button', { name: '返回首页' }));
+    expect(await screen.findByTestId('shell-login')).toBeTruthy();
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    vi.mocked(console.error).mockRestore();
   });
 });

@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 
 export const whiteBoldText: CSSProperties = { color: '#fff', fontSize: 16, fontWeight: 700 };
 
-export function CenterBlackBox(props: { children: ReactNode; testId?: string }) {
+/** `passTouches`: taps go through the box to the page beneath, as through a toast. */
+export function CenterBlackBox(props: { children: ReactNode; testId?: string; passTouches?: boolean }) {
   return (
     <div
       data-testid={props.testId}
@@ -14,7 +15,7 @@ export function CenterBlackBox(props: { children: ReactNode; testId?: string }) 
         margin: 26,
         boxSizing: 'border-box',
         maxWidth: 'calc(100% - 52px)',
-        pointerEvents: 'auto',
+        pointerEvents: props.passTouches ? 'none' : 'auto',
         wordBreak: 'break-word',
       }}
     >

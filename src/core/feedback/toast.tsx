@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../platform/navigator';
 import type { MaybeContext } from '../../platform/view_context';
 import { Log } from '../../platform/logger';
 import { CenterBlackBox, OverlayCenter, whiteBoldText } from './black_box';
+import './toast.css';
 
 /** Whole seconds a toast stays: 0.2 s a character plus the extra, between 1 and 15. */
 export function toastSeconds(text: string, seconds = 1.0): number {
@@ -28,8 +29,11 @@ export class Toast {
     const overlay = context.overlay;
     const entry = overlay.insert(
       <OverlayCenter blockTouches={false} testId="toast">
-        <CenterBlackBox>
-          <span style={whiteBoldText}>{text}</span>
+        {/* A long server message must neither cover the page nor take its taps while it shows. */}
+        <CenterBlackBox passTouches>
+          <span className="toast-text" style={whiteBoldText}>
+            {text}
+          </span>
         </CenterBlackBox>
       </OverlayCenter>,
     );
