@@ -139,3 +139,76 @@ test('a first login forces the password change; leaving it keeps the driver out,
   await expect(page.getByTestId('shell-tabs')).toBeVisible();
   await shot(page, 'after_change');
 });
+
+test('the placeholder shows a failed dictionary load; its retry loads again, and after an expired login leads to the login page', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await agreeToPrivacy(page);
+  await logIn(page, '13800138000', PASSWORD);
+  await expect(page.getByTestId('shell-tabs')).toBeVisible();
+
+  // A failed load: the placeholder says so, and its retry reaches the tabs.
+  await request.post('/__sample/faults', {
+    data: { path: DICT_PATH, fault: { kind: 'status', status: 500, once: true } },
+  });
+  await page.reload();
+  const failed = page.getByTestId('welcome-failed');
+  await expect(failed).toContainText('数据加载失败');
+  await failed.getByRole('button', { name: '点击重试' }).click();
+  await expect(page.getByTestId('shell-tabs')).toBeVisible();
+
+  // An expired login: "取消" leaves the retry, the retry brings the alert back, "确定" leads to the login page.
+  await request.post('/__sample/faults', { data: { path: DICT_PATH, fault: { kind: 'expired' } } });
+  await page.reload();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('登录已过期,请重新登录');
+  await alert.getByRole('button', { name: '取消' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(failed.getByRole('button', { name: '点击重试' })).toBeVisible();
+  await shot(page, 'placeholder_retry');
+  await failed.getByRole('button', { name: '点击重试' }).click();
+  await expect(alert).toContainText('登录已过期,请重新登录');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('shell-login')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('driver_prefs.token'))).toBeNull();
+  // The login, the failed start and its retry, the expired start and its retry.
+  const asked = (await (await request.get(`/__sample/requests?path=${DICT_PATH}`)).json()) as {
+    data: unknown[];
+  };
+  expect(asked.data).toHaveLength(5);
+});
+
+test('a long server message makes a toast of a few lines that lets taps through to the page', async ({
+  page,
+  request,
+}) => {
+  const message = '账号状态异常，请联系客服处理。'.repeat(30);
+  await request.post('/__sample/faults', {
+    data: {
+      path: 'v1/user/loginV2',
+      fault: { kind: 'custom', body: JSON.stringify({ code: 50000, message, data: null }), once: true },
+    },
+  });
+  await page.goto('/');
+  await agreeToPrivacy(page);
+  await logIn(page, '13800138000', PASSWORD);
+  const box = page.getByTestId('toast').locator('span').first();
+  await expect(box).toBeVisible();
+  await shot(page, 'long_toast');
+  const viewport = page.viewportSize()!;
+  const rect = (await box.boundingBox())!;
+  // Four lines of 16 px text inside the box's padding.
+  expect(rect.height).toBeLessThan(4 * 16 * 1.4 + 2 * 26 + 4);
+  expect(rect.height).toBeLessThan(viewport.height / 3);
+  const hitsToast = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="toast"]') !== null,
+    [rect.x + rect.width / 2, rect.y + rect.height / 2],
+  );
+  expect(hitsToast).toBe(false);
+  // A tap on the page works while the toast is still up.
+  await page.getByText('注册', { exact: true }).click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await expect(page.getByTestId('toast')).toBeVisible();
+});
