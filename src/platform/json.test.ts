@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIntText, readAsText, readInt, tryDecode } from './json';
+import { parseIntText, readAsText, readInt, readTextOrNumber, tryDecode } from './json';
 import { Log, mask, redact } from './logger';
 import { EventBus } from './event_bus';
 
@@ -34,6 +34,18 @@ describe('readers', () => {
     [{ a: 1 }, '{"a":1}'],
     [null, undefined],
   ])('readAsText(%j) is %s', (v, r) => expect(readAsText(v)).toBe(r));
+
+  it.each([
+    ['"1852"', '1852'],
+    ['1852', '1852'],
+    ['3.0', '3'],
+    ['3.5', '3.5'],
+    ['true', undefined],
+    ['{"id":1}', undefined],
+    ['null', undefined],
+  ])('readTextOrNumber of the JSON %s is %s', (json, r) => {
+    expect(readTextOrNumber(JSON.parse(json))).toBe(r);
+  });
 
   it('reports undecodable JSON instead of throwing', () => {
     expect(tryDecode('{').ok).toBe(false);

@@ -19,6 +19,12 @@ export function readText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A text, or a number written as its plain text (3 and 3.0 both give "3"): how ids arrive from the server. */
+export function readTextOrNumber(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
 /** Any present value turned into text; null and absent give undefined. */
 export function readAsText(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;

@@ -4,8 +4,8 @@ import type { BoatRequire } from '../models/goods_records';
 export class GoodsInfoUtil {
   /** The boat type, followed by the capacity when the offer names one. */
   static boatLimitText(requirement: BoatRequire): string {
-    return requirement.capacity === ''
+    return requirement.capacityText === ''
       ? requirement.boatType
-      : requirement.boatType + '、' + requirement.capacity;
+      : requirement.boatType + '、' + requirement.capacityText;
   }
 }

@@ -4,7 +4,7 @@ import type { MaybeContext } from '../../platform/view_context';
 import { Log } from '../../platform/logger';
 import { Toast } from '../../core/feedback/toast';
 import { Global } from '../../core/global';
-import type { WaybillOrderDetailModel } from '../../core/models/goods_records';
+import { WaybillOrderStatus, type WaybillOrderDetailModel } from '../../core/models/goods_records';
 import { CommonData } from '../../core/native/common_data';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { ScreenUtil } from '../../core/utils/screen_util';
@@ -12,7 +12,6 @@ import { css, TEXT_GREY } from './colors';
 import { packageAsset } from './package_assets';
 
 export const TRACK_TITLE = '运单轨迹';
-const VOIDED_STATUS = '16';
 
 /**
  * The waybill's operation-record page lives with the waybills, above this layer; that feature puts its page
@@ -106,7 +105,7 @@ export function waybillBottomLittleButtons(
   waybill: WaybillOrderDetailModel,
 ): ReactNode {
   const onReceiptTap = () => {
-    if (waybill.waybillOrderStatus === VOIDED_STATUS) {
+    if (waybill.waybillOrderStatus === WaybillOrderStatus.voided) {
       void Toast.showOnContext(context, '运单已作废');
       return;
     }
