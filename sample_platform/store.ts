@@ -1,4 +1,4 @@
-import { seedOffers, seedUsers, seedWaybills } from './seed';
+import { seedOffers, seedUsers, seedWaybills, type SampleOffer } from './seed';
 
 /** A platform account as the user record ("userDTO") describes it, plus what only the server knows. */
 export interface SampleUser {
@@ -107,7 +107,7 @@ export class SampleStore {
   private sequence = 0;
 
   readonly users = this.defineTable<SampleUser>('users', seedUsers, (user) => user.userId);
-  readonly offers = this.defineTable<SampleRecord>('offers', seedOffers, byId);
+  readonly offers = this.defineTable<SampleOffer>('offers', seedOffers, byId);
   readonly waybills = this.defineTable<SampleRecord>('waybills', seedWaybills, byId);
   readonly files = this.defineTable<StoredFile>(
     'files',

@@ -1,9 +1,8 @@
 import { api, type ApiRequest } from '../api';
-import { CODE_EXPIRED, fail, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { DRIVER_WANG } from '../seed';
 import { sampleStore, type SampleRecord, type SampleUser } from '../store';
-
-const CODE_BAD_INPUT = 40001;
+import { CODE_BAD_INPUT, expired, jsonObject, signedIn } from './strict_request';
 
 interface BranchCompany {
   id: string;
@@ -79,23 +78,6 @@ const shippers = sampleStore.defineTable<Shipper>(
   (shipper) => shipper.loginId,
 );
 
-function signedIn(request: Request): SampleUser | undefined {
-  return sampleStore.userByToken(request.headers.get('token'));
-}
-
-const expired = () => fail(CODE_EXPIRED, '登录已过期，请重新登录');
-
-async function bodyOf(request: Request): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Page number and size arrive as texts or numbers; a missing or unreadable one takes the default. */
@@ -135,22 +117,6 @@ function waybillRows(user: SampleUser, body: Record<string, unknown>): SampleRec
     .sort((a, b) => Number(b['createTime']) - Number(a['createTime']));
 }
 
-function offerMatches(offer: SampleRecord, words: string): boolean {
-  if (words === '') return true;
-  const source = (offer['sourceObj'] ?? {}) as Record<string, unknown>;
-  const haystack = [
-    offer['sourceName'],
-    offer['assignCompanyName'],
-    source['sendCity'],
-    source['sendSimpleAddress'],
-    source['receiveCity'],
-    source['receiveSimpleAddress'],
-  ]
-    .map(text)
-    .join(' ');
-  return haystack.includes(words);
-}
-
 /** Wraps a resolver that needs the signed-in driver and a JSON body. */
 function withUser(
   resolver: (
@@ -163,7 +129,7 @@ function withUser(
     const user = signedIn(info.request);
     if (!user) return expired();
     const source =
-      info.request.method === 'GET' ? Object.fromEntries(info.query) : await bodyOf(info.request);
+      info.request.method === 'GET' ? Object.fromEntries(info.query) : await jsonObject(info.request);
     if (!source) return fail(CODE_BAD_INPUT, '请求参数格式错误');
     return resolver(user, source, info);
   };
@@ -326,20 +292,6 @@ export const generatedHandlers = [
         totalCalculateFreight: freight.toFixed(2),
         ...paging,
       });
-    }),
-  ),
-
-  api.post(
-    'app/goods/grabBidSourceList',
-    withUser((_user, body) => {
-      const listType = text(body['listType']) || '1';
-      const words = text(body['searchForItems']).trim();
-      const rows = sampleStore.offers
-        .filter((o) => (listType === '2' ? o['isBidding'] === true : o['isGrab'] === true))
-        .filter((o) => offerMatches(o, words))
-        .sort((a, b) => Number(b['publishDate']) - Number(a['publishDate']));
-      const paging = pageOf(body, 20);
-      return ok({ list: page(rows, paging), total: rows.length, ...paging });
     }),
   ),
 ];

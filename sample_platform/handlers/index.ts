@@ -6,16 +6,19 @@ import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
+import { goodsHandlers } from './goods';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
 import { ocrHandlers } from './ocr';
 import { pagedListHandlers } from './paged_list';
+import { runningRouteHandlers } from './running_routes';
 import { siteHandlers } from './site';
 import { smsHandlers } from './sms';
 import { startDataHandlers } from './start_data';
 import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
+import { vehicleHandlers } from './vehicles';
 
 export { resetSamplePlatform } from './control';
 
@@ -38,6 +41,9 @@ const resourceHandlers = [
   smsHandlers,
   bannerHandlers,
   uploadNodeHandlers,
+  goodsHandlers,
+  vehicleHandlers,
+  runningRouteHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

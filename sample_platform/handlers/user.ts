@@ -1,6 +1,6 @@
 import { api } from '../api';
 import { CODE_EXPIRED, fail, ok } from '../envelope';
-import { DRIVER_LI, DRIVER_WANG } from '../seed';
+import { CREW_SUN, DRIVER_LI, DRIVER_WANG, DRIVER_ZHAO } from '../seed';
 import { sampleStore, type SampleUser } from '../store';
 
 /** What the user centre knows of a driver beyond the account itself. */
@@ -55,6 +55,38 @@ export const userCentre = sampleStore.defineTable<UserCentreRow>(
       driverInvoiceChannel: false,
       yinShengChannel: false,
       operatorType: 6,
+      isOpenWallet: false,
+      payChanel: '',
+    },
+    {
+      userId: DRIVER_ZHAO,
+      identityCardNo: '130203199012083017',
+      bankAccount: '6217000130001287453',
+      carNo: '冀B5Q318',
+      carStatus: 2,
+      opinion: '',
+      carCaptainStatus: '0',
+      driverProxyStatus: '0',
+      signOtherContract: false,
+      driverInvoiceChannel: false,
+      yinShengChannel: false,
+      operatorType: 6,
+      isOpenWallet: false,
+      payChanel: '',
+    },
+    {
+      userId: CREW_SUN,
+      identityCardNo: '320111198203154419',
+      bankAccount: '6228480402564890018',
+      carNo: '',
+      carStatus: 0,
+      opinion: '',
+      carCaptainStatus: '0',
+      driverProxyStatus: '0',
+      signOtherContract: false,
+      driverInvoiceChannel: false,
+      yinShengChannel: false,
+      operatorType: 7,
       isOpenWallet: false,
       payChanel: '',
     },

@@ -270,7 +270,12 @@ describe('endpoints of the generated client against the platform', () => {
     );
     expect((shippers.dataMap?.['list'] as unknown[]).length).toBe(3);
     const goods = await service().postAppGoodsGrabbidsourcelist(
-      new PostAppGoodsGrabbidsourcelistDTO({ pageNo: '1', pageSize: '20', listType: '2' }),
+      new PostAppGoodsGrabbidsourcelistDTO({
+        pageNo: '1',
+        pageSize: '20',
+        listType: '2',
+        searchForItems: '螺纹',
+      }),
       null,
     );
     expect((goods.dataMap?.['list'] as { sourceName: string }[]).map((o) => o.sourceName)).toEqual([
