@@ -48,11 +48,10 @@ class FaultSwitches {
     return this.byPath.get(normalizeApiPath(path));
   }
 
-  /** The fault for a request that is being answered now; a once-fault is used up by it. */
+  /** The fault for a request that is being answered now (its exact api path); a once-fault is used up by it. */
   take(path: string): Fault | undefined {
-    const key = normalizeApiPath(path);
-    const fault = this.byPath.get(key);
-    if (fault?.once) this.byPath.delete(key);
+    const fault = this.byPath.get(path);
+    if (fault?.once) this.byPath.delete(path);
     return fault;
   }
 }

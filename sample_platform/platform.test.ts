@@ -24,19 +24,29 @@ function postJson(path: string, body: unknown): Promise<Response> {
 }
 
 describe('envelope and api paths', () => {
+  it.each(['/app/api/common/ping', 'http://other.example/app/api/common/ping'])(
+    '%s reaches the path "common/ping"',
+    async (path) => {
+      const response = await fetch(path.startsWith('http') ? path : at(path));
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      const body = (await response.json()) as { code: number; message: string; data: { serverTime: number } };
+      expect(body).toMatchObject({ code: 10000, message: '操作成功' });
+      expect(Math.abs(body.data.serverTime - Date.now())).toBeLessThan(5000);
+      expect(requestLog.last()?.path).toBe('common/ping');
+    },
+  );
+
+  // A strict server: a doubled slash is another path, so an app that sends one sees its fault.
   it.each([
-    '/app/api/common/ping',
-    '/app/api//common/ping',
-    '/app/api/common//ping',
-    'http://other.example/app/api/common/ping',
-  ])('%s reaches the path "common/ping"', async (path) => {
-    const response = await fetch(path.startsWith('http') ? path : at(path));
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    const body = (await response.json()) as { code: number; message: string; data: { serverTime: number } };
-    expect(body).toMatchObject({ code: 10000, message: '操作成功' });
-    expect(Math.abs(body.data.serverTime - Date.now())).toBeLessThan(5000);
-    expect(requestLog.last()?.path).toBe('common/ping');
+    ['/app/api//common/ping', '/common/ping'],
+    ['/app/api/common//ping', 'common//ping'],
+  ])('%s is not "common/ping": the gateway answers 404', async (path, recorded) => {
+    const response = await fetch(at(path));
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('404 Not Found');
+    expect(requestLog.last()?.path).toBe(recorded);
+    expect(requestLog.list('common/ping')).toEqual([]);
   });
 
   it('leaves "data" out of a success without data, which the app reads as true', async () => {
@@ -145,7 +155,9 @@ describe('faults', () => {
     faults.set('/common/ping', { kind: 'logout' });
     faults.set('other/path', { kind: 'list' });
     expect(await pingCode()).toBe(1102);
-    expect(await (await fetch(at('/app/api//common/ping'))).json()).toMatchObject({ code: 1102 });
+    expect(await pingCode()).toBe(1102);
+    // Keyed by the exact path: a doubled slash is not the faulted path.
+    expect((await fetch(at('/app/api//common/ping'))).status).toBe(404);
     faults.clear('common/ping');
     expect(await pingCode()).toBe(10000);
     expect(faults.get('other/path')).toEqual({ kind: 'list' });
