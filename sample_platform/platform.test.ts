@@ -144,6 +144,24 @@ describe('faults', () => {
     await expect(ping()).rejects.toThrow(TypeError);
   });
 
+  it('stall sends the headers and the start of the body, and then nothing', async () => {
+    faults.set('common/ping', { kind: 'stall' });
+    const response = await ping();
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const reader = response.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"code":10000,"data":');
+    const next = await Promise.race([reader.read(), new Promise((done) => setTimeout(done, 100, 'waiting'))]);
+    expect(next).toBe('waiting');
+    void reader.cancel();
+  });
+
+  it('redirect sends the request on to another address', async () => {
+    faults.set('common/ping', { kind: 'redirect', location: 'http://elsewhere.test/landing' });
+    const response = await fetch(at('/app/api/common/ping'), { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe('http://elsewhere.test/landing');
+  });
+
   it('a once-fault answers the next request only', async () => {
     faults.set('common/ping', { kind: 'expired', once: true });
     expect(await pingCode()).toBe(10005);
@@ -262,6 +280,7 @@ describe('control endpoints', () => {
     ['status out of range', JSON.stringify({ path: 'x', fault: { kind: 'status', status: 42 } })],
     ['slow without a time', JSON.stringify({ path: 'x', fault: { kind: 'slow', ms: -1 } })],
     ['custom without a body', JSON.stringify({ path: 'x', fault: { kind: 'custom' } })],
+    ['redirect to no address', JSON.stringify({ path: 'x', fault: { kind: 'redirect', location: '/x' } })],
     ['once that is not a flag', JSON.stringify({ path: 'x', fault: { kind: 'html', once: 'yes' } })],
   ])('refuse %s with 400', async (_name, body) => {
     const response = await fetch(at('/__sample/faults'), { method: 'POST', body });

@@ -32,8 +32,8 @@ export function mask(value: unknown): string {
 const JSON_PAIR = /"([A-Za-z_$][\w$]*)"(\s*:\s*)(?:"((?:[^"\\]|\\.)*)"|(-?\d[\d.eE+-]*))/g;
 // The same inside a JSON text that is itself a JSON string: \"key\":\"value\".
 const ESCAPED_PAIR = /\\"([A-Za-z_$][\w$]*)\\"(\s*:\s*)(?:\\"([^]*?)(?<!\\)\\"|(-?\d[\d.eE+-]*))/g;
-// key=value in a query or a form body.
-const QUERY_PAIR = /([?&;]|^)([A-Za-z_$][\w$]*)=([^&#\s"]*)/g;
+// key=value in a query, a form body or any other text.
+const QUERY_PAIR = /(?<![\w$])([A-Za-z_$][\w$]*)=([^&#\s"\\]*)/g;
 
 function maskPair(quote: string) {
   return (whole: string, key: string, colon: string, text?: string, number?: string): string =>
@@ -45,8 +45,8 @@ export function redactText(text: string): string {
   return text
     .replace(JSON_PAIR, maskPair('"'))
     .replace(ESCAPED_PAIR, maskPair('\\"'))
-    .replace(QUERY_PAIR, (whole, lead: string, key: string, value: string) =>
-      isSecretKey(key) && value !== '' ? `${lead}${key}=${mask(decodeQuery(value))}` : whole,
+    .replace(QUERY_PAIR, (whole, key: string, value: string) =>
+      isSecretKey(key) && value !== '' ? `${key}=${mask(decodeQuery(value))}` : whole,
     );
 }
 
