@@ -55,8 +55,8 @@ function route(
 }
 
 /**
- * Handlers for platform paths. They match on any origin and with or without a leading slash
- * after the prefix, and every request they see is recorded and may be faulted.
+ * Handlers for platform paths, written with or without a leading slash. They match on any origin and
+ * only the exact path after the prefix, and every request they see is recorded and may be faulted.
  */
 export const api = {
   get: (path: string, resolver: ApiResolver): HttpHandler => {

@@ -30,14 +30,17 @@ export function fail(code: number, message: string, init?: ResponseInit): HttpRe
   return jsonAnswer(body, init);
 }
 
-/** Path key of an api path: no leading slash, runs of slashes collapsed ("/a//b" and "a/b" are one path). */
+/** Path key of a path written in a handler or a test: without its leading slash ("/a/b" and "a/b" are one). */
 export function normalizeApiPath(path: string): string {
-  return path.replace(/\/{2,}/g, '/').replace(/^\//, '');
+  return path.replace(/^\//, '');
 }
 
-/** The api path key of a request URL, or null when the URL is not under the api prefix. */
+/**
+ * The api path of a request URL exactly as sent, or null when the URL is not under the api prefix. A strict
+ * server: "/app/api//a/b" is the path "/a/b", which nobody serves.
+ */
 export function apiPathOf(url: string | URL): string | null {
   const { pathname } = typeof url === 'string' ? new URL(url) : url;
   if (!pathname.startsWith(API_PREFIX)) return null;
-  return normalizeApiPath(pathname.slice(API_PREFIX.length));
+  return pathname.slice(API_PREFIX.length);
 }

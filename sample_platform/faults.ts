@@ -13,6 +13,8 @@ type FaultShape =
   | { kind: 'status'; status: number; code?: number; message?: string }
   | { kind: 'slow'; ms: number }
   | { kind: 'drop' }
+  | { kind: 'stall' }
+  | { kind: 'redirect'; location: string; status?: number }
   | { kind: 'custom'; body: string; status?: number; contentType?: string };
 
 /** `once`: the fault answers the next matching request only, then the path behaves again. */
@@ -29,6 +31,8 @@ const KINDS: Record<FaultKind, true> = {
   status: true,
   slow: true,
   drop: true,
+  stall: true,
+  redirect: true,
   custom: true,
 };
 
@@ -48,11 +52,10 @@ class FaultSwitches {
     return this.byPath.get(normalizeApiPath(path));
   }
 
-  /** The fault for a request that is being answered now; a once-fault is used up by it. */
+  /** The fault for a request that is being answered now (its exact api path); a once-fault is used up by it. */
   take(path: string): Fault | undefined {
-    const key = normalizeApiPath(path);
-    const fault = this.byPath.get(key);
-    if (fault?.once) this.byPath.delete(key);
+    const fault = this.byPath.get(path);
+    if (fault?.once) this.byPath.delete(path);
     return fault;
   }
 }
@@ -85,6 +88,16 @@ export function parseFault(value: unknown): Fault | null {
       };
     case 'slow':
       return isInt(v.ms, 0, 600_000) ? { kind: 'slow', ms: v.ms, ...once } : null;
+    case 'redirect':
+      if (!isText(v.location) || !/^https?:\/\//.test(v.location as string)) return null;
+      if (!isOptional(v.status, (x) => x === 301 || x === 302 || x === 303 || x === 307 || x === 308))
+        return null;
+      return {
+        kind: 'redirect',
+        location: v.location as string,
+        status: v.status as number | undefined,
+        ...once,
+      };
     case 'custom':
       if (!isText(v.body) || !isOptional(v.status, isStatus) || !isOptional(v.contentType, isText))
         return null;
@@ -117,6 +130,16 @@ async function withCodeAsText(answer: Response): Promise<Response> {
   return jsonAnswer(rewritten, { status: answer.status, statusText: answer.statusText, headers });
 }
 
+/** Headers and the start of a JSON body, and then nothing more, as a connection that hangs mid-answer. */
+function stalledAnswer(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"code":10000,"data":'));
+    },
+  });
+  return new HttpResponse(body, { headers: { 'Content-Type': 'application/json;charset=UTF-8' } });
+}
+
 /** Answers a request under a fault; `answer` produces the path's normal answer where the fault needs it. */
 export async function applyFault(
   fault: Fault,
@@ -144,6 +167,10 @@ export async function applyFault(
       return answer();
     case 'drop':
       return HttpResponse.error();
+    case 'stall':
+      return stalledAnswer();
+    case 'redirect':
+      return new HttpResponse(null, { status: fault.status ?? 302, headers: { Location: fault.location } });
     case 'custom':
       return new HttpResponse(fault.body, {
         status: fault.status ?? 200,

@@ -24,19 +24,29 @@ function postJson(path: string, body: unknown): Promise<Response> {
 }
 
 describe('envelope and api paths', () => {
+  it.each(['/app/api/common/ping', 'http://other.example/app/api/common/ping'])(
+    '%s reaches the path "common/ping"',
+    async (path) => {
+      const response = await fetch(path.startsWith('http') ? path : at(path));
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      const body = (await response.json()) as { code: number; message: string; data: { serverTime: number } };
+      expect(body).toMatchObject({ code: 10000, message: '操作成功' });
+      expect(Math.abs(body.data.serverTime - Date.now())).toBeLessThan(5000);
+      expect(requestLog.last()?.path).toBe('common/ping');
+    },
+  );
+
+  // A strict server: a doubled slash is another path, so an app that sends one sees its fault.
   it.each([
-    '/app/api/common/ping',
-    '/app/api//common/ping',
-    '/app/api/common//ping',
-    'http://other.example/app/api/common/ping',
-  ])('%s reaches the path "common/ping"', async (path) => {
-    const response = await fetch(path.startsWith('http') ? path : at(path));
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    const body = (await response.json()) as { code: number; message: string; data: { serverTime: number } };
-    expect(body).toMatchObject({ code: 10000, message: '操作成功' });
-    expect(Math.abs(body.data.serverTime - Date.now())).toBeLessThan(5000);
-    expect(requestLog.last()?.path).toBe('common/ping');
+    ['/app/api//common/ping', '/common/ping'],
+    ['/app/api/common//ping', 'common//ping'],
+  ])('%s is not "common/ping": the gateway answers 404', async (path, recorded) => {
+    const response = await fetch(at(path));
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('404 Not Found');
+    expect(requestLog.last()?.path).toBe(recorded);
+    expect(requestLog.list('common/ping')).toEqual([]);
   });
 
   it('leaves "data" out of a success without data, which the app reads as true', async () => {
@@ -134,6 +144,24 @@ describe('faults', () => {
     await expect(ping()).rejects.toThrow(TypeError);
   });
 
+  it('stall sends the headers and the start of the body, and then nothing', async () => {
+    faults.set('common/ping', { kind: 'stall' });
+    const response = await ping();
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const reader = response.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"code":10000,"data":');
+    const next = await Promise.race([reader.read(), new Promise((done) => setTimeout(done, 100, 'waiting'))]);
+    expect(next).toBe('waiting');
+    void reader.cancel();
+  });
+
+  it('redirect sends the request on to another address', async () => {
+    faults.set('common/ping', { kind: 'redirect', location: 'http://elsewhere.test/landing' });
+    const response = await fetch(at('/app/api/common/ping'), { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe('http://elsewhere.test/landing');
+  });
+
   it('a once-fault answers the next request only', async () => {
     faults.set('common/ping', { kind: 'expired', once: true });
     expect(await pingCode()).toBe(10005);
@@ -145,7 +173,9 @@ describe('faults', () => {
     faults.set('/common/ping', { kind: 'logout' });
     faults.set('other/path', { kind: 'list' });
     expect(await pingCode()).toBe(1102);
-    expect(await (await fetch(at('/app/api//common/ping'))).json()).toMatchObject({ code: 1102 });
+    expect(await pingCode()).toBe(1102);
+    // Keyed by the exact path: a doubled slash is not the faulted path.
+    expect((await fetch(at('/app/api//common/ping'))).status).toBe(404);
     faults.clear('common/ping');
     expect(await pingCode()).toBe(10000);
     expect(faults.get('other/path')).toEqual({ kind: 'list' });
@@ -250,6 +280,7 @@ describe('control endpoints', () => {
     ['status out of range', JSON.stringify({ path: 'x', fault: { kind: 'status', status: 42 } })],
     ['slow without a time', JSON.stringify({ path: 'x', fault: { kind: 'slow', ms: -1 } })],
     ['custom without a body', JSON.stringify({ path: 'x', fault: { kind: 'custom' } })],
+    ['redirect to no address', JSON.stringify({ path: 'x', fault: { kind: 'redirect', location: '/x' } })],
     ['once that is not a flag', JSON.stringify({ path: 'x', fault: { kind: 'html', once: 'yes' } })],
   ])('refuse %s with 400', async (_name, body) => {
     const response = await fetch(at('/__sample/faults'), { method: 'POST', body });

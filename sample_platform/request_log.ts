@@ -9,7 +9,7 @@ const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie']);
 export interface RecordedRequest {
   at: number;
   method: string;
-  /** Api path key, without leading slash. */
+  /** Api path exactly as sent after the prefix; a served path has no leading slash. */
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, string>;

@@ -144,7 +144,7 @@ describe('built app', () => {
 
 describe('platform api over HTTP', () => {
   it('answers with the platform headers recorded and the token masked', async () => {
-    const response = await fetch(server.url + 'app/api//common/ping', {
+    const response = await fetch(server.url + 'app/api/common/ping', {
       headers: {
         token: 'f00dfeed1234',
         sys_ip: '10.0.2.15',

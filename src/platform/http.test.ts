@@ -167,6 +167,57 @@ describe('connection failure', () => {
   });
 });
 
+describe('redirects', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a request with the token refuses it', { token: 'abc' }, 'redirect not followed'],
+    ['a request with an empty token follows it', { token: '' }, null],
+    ['a request without a token follows it', {}, null],
+  ])('%s', async (_name, headers, refused) => {
+    server.use(
+      http.get(
+        `${BASE}moved`,
+        () => new HttpResponse(null, { status: 302, headers: { Location: 'landing' } }),
+      ),
+      http.get(`${BASE}landing`, () => HttpResponse.text('landed')),
+    );
+    const sending = client({ responseType: 'text', headers }).request({ method: 'GET', url: 'moved' });
+    if (refused) expect((await rejection(sending)).message).toBe(refused);
+    else expect((await sending).data).toBe('landed');
+  });
+});
+
+describe('bound on the whole request', () => {
+  function stalled() {
+    server.use(
+      http.get(`${BASE}stalled`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('{"code":')),
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+  }
+
+  it('fails a body that stalls after its headers, as a time-out', async () => {
+    stalled();
+    const started = Date.now();
+    const error = await rejection(
+      client({ requestTimeoutMs: 120 }).request({ method: 'GET', url: 'stalled', responseType: 'text' }),
+    );
+    expect(error.code).toBe('ECONNABORTED');
+    expect(error.message).toBe('timeout of 120ms exceeded');
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('a request may set its own bound', async () => {
+    stalled();
+    const error = await rejection(
+      client({ requestTimeoutMs: 60_000 }).request({ method: 'GET', url: 'stalled', requestTimeoutMs: 80 }),
+    );
+    expect(error.message).toBe('timeout of 80ms exceeded');
+  });
+});
+
 describe('multipart', () => {
   it('delivers the file part and fields intact, whatever content type the client holds', async () => {
     server.use(

@@ -1,4 +1,5 @@
-// The HTTP client of the request roads: per-client base options, one connect time-out, no status checks.
+// The HTTP client of the request roads: per-client base options, a connect time-out and a bound on the whole
+// request, no status checks, and no redirect followed with the login token.
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
 export type HttpResponseType = 'text' | 'json' | 'blob' | 'arraybuffer';
@@ -7,6 +8,8 @@ export interface HttpClientOptions {
   baseURL: string;
   /** Time allowed until the response headers arrive; 0 or less waits without limit. */
   connectTimeoutMs: number;
+  /** Time allowed for the whole request, body included; 0 or less (or none) waits without limit. */
+  requestTimeoutMs?: number;
   responseType?: HttpResponseType;
   /** Content type of a body that is not multipart, unless the headers name one. */
   contentType?: string;
@@ -21,6 +24,8 @@ export interface HttpRequestConfig {
   /** Replaces the client's headers for this request. */
   headers?: Record<string, string>;
   responseType?: HttpResponseType;
+  /** Replaces the client's bound on the whole request for this request. */
+  requestTimeoutMs?: number;
   /** Called with the bytes sent and the bytes to send. */
   onUploadProgress?: (sent: number, total: number) => void;
 }
@@ -37,30 +42,92 @@ export interface HttpClient {
   readonly options: Readonly<HttpClientOptions>;
 }
 
-// The fetch adapter hands its fetch options through to fetch: this carries each request's connect limit there.
+// The fetch adapter hands its fetch options through to fetch: these carry each request's connect limit and
+// redirect rule there.
 const CONNECT_LIMIT = Symbol('connectLimit');
+const REFUSE_REDIRECT = Symbol('refuseRedirect');
 
-type LimitedInit = RequestInit & { [CONNECT_LIMIT]?: number };
+type LimitedInit = RequestInit & { [CONNECT_LIMIT]?: number; [REFUSE_REDIRECT]?: boolean };
+
+/** The header that carries the login token; a request with it set never follows a redirect. */
+export const CREDENTIAL_HEADER = 'token';
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** A redirect answer of a request sent with `redirect: 'manual'`: opaque in a browser, plain elsewhere. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
+}
+
+/** Either signal aborts the fetch; fetch(request, init) would otherwise drop the request's own signal. */
+function joinSignals(first: AbortSignal | null | undefined, second: AbortSignal): AbortSignal {
+  if (!first) return second;
+  const joined = new AbortController();
+  const forward = (signal: AbortSignal) => () => joined.abort(signal.reason);
+  if (first.aborted) joined.abort(first.reason);
+  else first.addEventListener('abort', forward(first), { once: true });
+  second.addEventListener('abort', forward(second), { once: true });
+  return joined.signal;
+}
 
 /**
- * A browser has no connect phase of its own: the limit runs until the response headers arrive, and a body
- * that is slow after that is waited for. Rejecting here with axios's own time-out error keeps its shape, where
+ * A browser has no connect phase of its own: the limit runs until the response headers arrive, and the body is
+ * left to the bound on the whole request. Rejecting here with axios's own time-out error keeps its shape, where
  * an aborted signal would turn it into a cancel.
  */
 function connectLimitedFetch(input: URL | Request | string, init?: RequestInit): Promise<Response> {
-  const limit = (init as LimitedInit | undefined)?.[CONNECT_LIMIT] ?? 0;
+  const limited = init as LimitedInit | undefined;
+  const limit = limited?.[CONNECT_LIMIT] ?? 0;
+  const refuseRedirect = limited?.[REFUSE_REDIRECT] === true;
+  const checked = (response: Response): Response => {
+    // The redirect's target may be another host; it gets neither the token nor the request.
+    if (refuseRedirect && isRedirect(response)) {
+      void response.body?.cancel().catch(() => {});
+      throw new AxiosError('redirect not followed', AxiosError.ERR_BAD_RESPONSE);
+    }
+    return response;
+  };
   // Looked up at each call, so a fetch installed later (a test server) is the one used.
-  if (limit <= 0) return globalThis.fetch(input, init);
+  if (limit <= 0) return globalThis.fetch(input, init).then(checked);
   const abort = new AbortController();
+  const own = input instanceof Request ? input.signal : init?.signal;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED));
       abort.abort();
     }, limit);
-    globalThis.fetch(input, { ...init, signal: abort.signal }).then(
+    globalThis.fetch(input, { ...init, signal: joinSignals(own, abort.signal) }).then(
       (response) => {
         clearTimeout(timer);
-        resolve(response);
+        try {
+          resolve(checked(response));
+        } catch (error) {
+          reject(error);
+        }
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Settles with the request, or rejects as a time-out once the bound has passed: a body that stalls after its
+ * headers fails as headers that never came do. The abort then ends the stalled connection.
+ */
+function bounded<T>(sending: Promise<T>, boundMs: number, abort: AbortController): Promise<T> {
+  if (boundMs <= 0) return sending;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new AxiosError(`timeout of ${boundMs}ms exceeded`, AxiosError.ECONNABORTED));
+      abort.abort();
+    }, boundMs);
+    sending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
       },
       (error: unknown) => {
         clearTimeout(timer);
@@ -137,7 +204,11 @@ export function createHttpClient(initial: HttpClientOptions): HttpClient {
       headers['Content-Type'] = options.contentType;
     }
 
-    const response = await instance.request<T>({
+    const refuseRedirect = Object.entries(headers).some(
+      ([name, value]) => name.toLowerCase() === CREDENTIAL_HEADER && value !== '',
+    );
+    const abort = new AbortController();
+    const sending = instance.request<T>({
       baseURL: options.baseURL,
       method: config.method,
       url: config.url,
@@ -145,8 +216,14 @@ export function createHttpClient(initial: HttpClientOptions): HttpClient {
       data: config.data,
       headers,
       responseType: config.responseType ?? options.responseType ?? 'json',
-      fetchOptions: { [CONNECT_LIMIT]: options.connectTimeoutMs } as Record<string, unknown>,
+      signal: abort.signal,
+      fetchOptions: {
+        [CONNECT_LIMIT]: options.connectTimeoutMs,
+        [REFUSE_REDIRECT]: refuseRedirect,
+        redirect: refuseRedirect ? 'manual' : 'follow',
+      } as Record<string, unknown>,
     });
+    const response = await bounded(sending, config.requestTimeoutMs ?? options.requestTimeoutMs ?? 0, abort);
     if (config.onUploadProgress && config.data !== undefined) {
       // fetch reports no upload progress: by the time headers arrive, the whole body has gone out.
       const size = payloadSize(config.data);

@@ -10,7 +10,7 @@ import { getFile } from '../../platform/file_registry';
 import type { ViewContext } from '../../platform/view_context';
 import { NavigatorUtil } from '../navigation/navigator_util';
 import { Http, type CallbackOptions } from './http';
-import { lines, mountPage, setupRoadProcess } from './road_test_support';
+import { configure, lines, mountPage, setupRoadProcess } from './road_test_support';
 
 setupSamplePlatform();
 setupRoadProcess();
@@ -145,19 +145,53 @@ describe('answers of the callback road', () => {
     expect(await toastText()).toBe('请求失败: \n AnswerShapeError: answer body is not a JSON object');
   });
 
-  it.each<[string, Fault]>([
-    [
-      '<!doctype html>',
-      { kind: 'custom', body: '<!doctype html><title>502</title>', contentType: 'text/html' },
-    ],
-    ['another page', { kind: 'html' }],
-  ])('a page (%s) is reported once, without handleCode', async (_name, fault) => {
-    const context = mountPage();
-    answer(fault);
-    const outcome = await send(context);
-    expect(outcome).toEqual({ success: [], failure: 1, handleCode: [] });
-    expect(await toastText()).toBe('访问地址可能有误');
-    expect(lines).toContain('code: httpcode = 200, 没有业务code');
+  describe('a page in place of JSON ends every caller once', () => {
+    const PAGE: Fault = {
+      kind: 'custom',
+      body: '<!doctype html><title>502</title>',
+      contentType: 'text/html',
+    };
+    const DECODE_ERROR = 'AnswerDecodeError: answer body is not JSON';
+
+    it.each<[string, boolean, boolean, string | null]>([
+      ['with a context', true, false, '请求失败: \n ' + DECODE_ERROR],
+      ['with a context in a development build', true, true, 'dialog'],
+      ['without a context', false, false, null],
+    ])('%s: handleCode(20000) and failure() once', async (_name, withContext, devBuild, shown) => {
+      if (devBuild) configure({ appApi: 'http://dev-api.sample.test', appName: 'Tarnwick司机' });
+      const context = withContext ? mountPage() : (mountPage(), null);
+      answer(PAGE);
+      const outcome = await send(context);
+      expect(outcome).toEqual({ success: [], failure: 1, handleCode: [[20000, DECODE_ERROR]] });
+      expect(lines).toContain('code: httpcode = 200, 没有业务code');
+      if (shown === 'dialog') {
+        const dialog = await screen.findByRole('alertdialog');
+        expect(dialog.textContent).toContain('接口地址test/callback');
+        expect(screen.queryByTestId('toast')).toBeNull();
+      } else if (shown) {
+        expect(await toastText()).toBe(shown);
+      } else {
+        expect(screen.queryByTestId('toast')).toBeNull();
+        expect(screen.queryByRole('alertdialog')).toBeNull();
+      }
+    });
+
+    it('a GET caller, which has only handleCode, hears of it', async () => {
+      sampleServer.use(api.get(PATH, () => jsonAnswer({ code: 10000 })));
+      faults.set(PATH, PAGE);
+      const handleCode = vi.fn();
+      Http.get(PATH, {}, () => {}, { handleCode });
+      await vi.waitFor(() => expect(handleCode).toHaveBeenCalledWith(20000, DECODE_ERROR));
+      expect(handleCode).toHaveBeenCalledTimes(1);
+    });
+
+    it('another text that is not JSON takes the error path as well', async () => {
+      const context = mountPage();
+      answer({ kind: 'html' });
+      const outcome = await send(context);
+      expect(outcome).toEqual({ success: [], failure: 1, handleCode: [[20000, DECODE_ERROR]] });
+      expect(await toastText()).toBe('请求失败: \n ' + DECODE_ERROR);
+    });
   });
 
   it('another status of 200 to 299 reports 20000 with the status text', async () => {
@@ -206,7 +240,7 @@ describe('answers of the callback road', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('an error inside success is printed and is not also reported as a failed request', async () => {
+  it('an error raised inside success makes the request a failed one, after success', async () => {
     const context = mountPage();
     answer({ code: 10000, data: { id: 'W1' } });
     const outcome = await send(context, {
@@ -214,11 +248,15 @@ describe('answers of the callback road', () => {
         throw new Error('页面已关闭');
       },
     });
-    expect(outcome.success).toHaveLength(1);
-    expect(outcome.handleCode).toEqual([[10000, '']]);
-    expect(outcome.failure).toBe(0);
-    expect(lines.some((line) => line.includes('success: Error: 页面已关闭'))).toBe(true);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(outcome).toEqual({
+      success: [[{ id: 'W1' }]],
+      failure: 1,
+      handleCode: [
+        [10000, ''],
+        [20000, 'Error: 页面已关闭'],
+      ],
+    });
+    expect(await toastText()).toBe('请求失败: \n Error: 页面已关闭');
   });
 });
 

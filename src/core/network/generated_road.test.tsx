@@ -59,9 +59,9 @@ describe('answers of the generated-client road', () => {
       'a page that begins with <!doctype html>',
       { kind: 'custom', body: '<!doctype html><p>网关</p>', contentType: 'text/html' },
       0,
-      '访问地址可能有误',
+      'response.data 不是对象类型',
     ],
-    ['another page', { kind: 'html' }, 0, '访问地址可能有误'],
+    ['a text that is neither JSON nor that page', { kind: 'html' }, 0, '访问地址可能有误'],
     ['an error status', { kind: 'status', status: 503 }, 0, 'Response: null'],
     ['no connection', { kind: 'drop' }, 0, 'Response: null'],
   ])('%s gives code %i and shows %j', async (_name, shape, code, shown) => {

@@ -3,16 +3,29 @@ import { AxiosError } from 'axios';
 import { getFile, registerFile } from '../../platform/file_registry';
 import { createHttpClient, type HttpClient, type HttpRequestConfig } from '../../platform/http';
 import { isMap, readAsText, tryDecode, type JsonMap } from '../../platform/json';
-import { Log, redact } from '../../platform/logger';
+import { Log, redact, redactText } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { Toast } from '../feedback/toast';
 import { Global } from '../global';
 import { CODE_SUCCESS, readCode } from './base_res_model';
 import { HttpConfig, applyProxy, proxyText } from './http_config';
-import { MessageHelper, bodyText, isHtmlPage, safeBody, statusText, type HttpAnswer } from './message_helper';
+import {
+  MessageHelper,
+  bodyText,
+  isHtmlPage,
+  safeBody,
+  showDevErrorMasked,
+  statusText,
+  type HttpAnswer,
+} from './message_helper';
 import { ResponseHandler, alertExpiredLogin, showLoginNow } from './response_handler';
 
 export const CONNECT_TIMEOUT_MS = 40_000;
+/**
+ * Bounds on a whole request, body included, so that a body that stalls after its headers fails as a connect
+ * time-out does: JSON requests on every road, and file transfers (uploads and downloads). Tests may shorten them.
+ */
+export const REQUEST_BOUNDS = { jsonMs: 60_000, transferMs: 180_000 };
 export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 /** The code the callback road reports for an answer without one and for every transport failure. */
@@ -39,6 +52,14 @@ export class HttpStatusError extends Error {
   constructor(readonly answer: HttpAnswer) {
     super(`Http status error [${answer.status}]`);
     this.name = 'HttpStatusError';
+  }
+}
+
+/** Read when a text body must be JSON and is not, a gateway's page among them. */
+class AnswerDecodeError extends Error {
+  constructor() {
+    super('answer body is not JSON');
+    this.name = 'AnswerDecodeError';
   }
 }
 
@@ -71,7 +92,26 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** A caller's callback may fail; that is printed and ends there, so one answer has one outcome. */
+/**
+ * `success` of the callback road: an error it raises at once makes the request a failed one; one it rejects
+ * with later is only printed, as nothing waits for it.
+ */
+function runSuccess(path: string, success: SuccessCallback, data: unknown): void {
+  const result = success(data);
+  if (result instanceof Promise) {
+    result.catch((error: unknown) => {
+      Log.print('catch--error === ', 'success: ', errorText(error));
+      Log.print('catch--url 1 === ', HttpConfig.fullUrl(path));
+    });
+  }
+}
+
+/** The failure toast of a transport or handling error; an error's text may quote the answer. */
+function showRequestFailed(context: MaybeContext, text: string): void {
+  if (context) void Toast.showOnContext(context, '请求失败: \n ' + redactText(text));
+}
+
+/** handleCode and failure may fail; that is printed and ends there, so one answer has one outcome. */
 function runCallback(name: string, path: string, call: () => unknown): void {
   const report = (error: unknown) => {
     Log.print('catch--error === ', name, ': ', errorText(error));
@@ -116,6 +156,7 @@ export class Http {
     client.setOptions({
       baseURL: HttpConfig.baseUrl,
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      requestTimeoutMs: isFile ? REQUEST_BOUNDS.transferMs : REQUEST_BOUNDS.jsonMs,
       responseType: 'text',
       contentType: FORM_CONTENT_TYPE,
       headers,
@@ -169,7 +210,7 @@ export class Http {
     Log.print('catch--error === ', text);
     Log.print('catch--url 1 === ', path);
     Log.print('catch--param === ', redact(args));
-    if (context) void Toast.showOnContext(context, '请求失败: \n ' + text);
+    showRequestFailed(context, text);
   }
 
   // ---- callback road ----
@@ -216,7 +257,10 @@ export class Http {
     }
   }
 
-  /** Throws only for an answer the road cannot read; the callers' own errors stay inside `runCallback`. */
+  /**
+   * Throws for an answer the road cannot read and for an error `success` raises at once; the error path then
+   * ends the request. The other callbacks' own errors stay inside `runCallback`.
+   */
   static _handleResult(
     context: MaybeContext,
     args: JsonMap,
@@ -234,12 +278,13 @@ export class Http {
     }
     let body = answer.data;
     if (typeof body === 'string') {
-      const decoded = isHtmlPage(body) ? null : tryDecode(body);
-      // A page instead of JSON has no business code to report.
-      if (!decoded?.ok) {
-        Http._showErrorMsg(context, answer, args, '', HTML_WITHOUT_CODE, path, failure);
+      if (isHtmlPage(body)) {
+        Http._htmlPage(context, args, answer, path, failure, handleCode);
         return;
       }
+      const decoded = tryDecode(body);
+      // Any other text that is not JSON fails to decode, and the error path reports it.
+      if (!decoded.ok) throw new AnswerDecodeError();
       body = decoded.value;
     }
     if (handleCode) {
@@ -249,16 +294,42 @@ export class Http {
       runCallback('handleCode', path, () => handleCode(code, message));
     }
     if (!isMap(body)) {
-      const whole = body;
-      runCallback('success', path, () => success(whole));
+      runSuccess(path, success, body);
       return;
     }
     if (body['code'] === CODE_SUCCESS) {
-      const data = body['data'];
-      runCallback('success', path, () => success(data));
+      runSuccess(path, success, body['data']);
       return;
     }
     Http._showErrorMsg(context, answer, args, body, body['code'], path, failure);
+  }
+
+  /**
+   * A page in place of JSON has no business code. A development build shows the developer dialog; any other
+   * build with a context reports the page's decoding failure as a failed request. Either way `handleCode` and
+   * `failure` run once, so no caller is left waiting.
+   */
+  static _htmlPage(
+    context: MaybeContext,
+    args: JsonMap,
+    answer: HttpAnswer,
+    path: string,
+    failure: FailureCallback | undefined,
+    handleCode: HandleCodeCallback | undefined,
+  ): void {
+    Log.print('数据错误：', HttpConfig.fullUrl(path));
+    Log.print('code: ', HTML_WITHOUT_CODE);
+    const devDialog = context && Global.configModel.isTarnwickDev;
+    if (devDialog) showDevErrorMasked(context, path, args, '');
+    Http._onError(
+      new AnswerDecodeError(),
+      answer,
+      path,
+      args,
+      devDialog ? null : context,
+      failure,
+      handleCode,
+    );
   }
 
   static _onError(
@@ -276,7 +347,7 @@ export class Http {
     Log.print('catch--error === ', text, answer ? ' ' + bodyText(safeBody(answer.data)) : '');
     Log.print('catch--url 1 === ', HttpConfig.fullUrl(path));
     Log.print('catch--param === ', redact(args));
-    if (context) void Toast.showOnContext(context, '请求失败: \n ' + text);
+    showRequestFailed(context, text);
   }
 
   /** A failed answer of the callback road; 10005 and 1102 (as number or text) end without `failure`. */
@@ -302,7 +373,7 @@ export class Http {
     }
     if (context) {
       if (Global.configModel.isTarnwickDev) {
-        Toast.showDevError(context, path, bodyText(redact(args)), bodyText(safeBody(body)));
+        showDevErrorMasked(context, path, args, body);
       } else {
         void Toast.showOnContext(context, MessageHelper._printError(path, args, answer));
       }
@@ -375,7 +446,7 @@ export class Http {
       Log.print('catch--error === ', text);
       Log.print('catch--url 1 === ', HttpConfig.fullUrl(FILE_DOWNLOAD_PATH));
       Log.print('catch--param === ', redact(copy));
-      if (context) void Toast.showOnContext(context, '请求失败: \n ' + text);
+      showRequestFailed(context, text);
       return false;
     }
     // The body is a Blob of whichever realm the client runs in, so it is recognised by its shape.

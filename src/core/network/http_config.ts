@@ -32,16 +32,17 @@ export class HttpConfig {
   }
 
   /**
-   * The address a path is sent to. A complete address is used unchanged; otherwise the path is appended, and
-   * when the result names one scheme, doubled slashes after it collapse, so "/a" and "a" reach the same place.
+   * The address a path is sent to. A complete address is used unchanged; otherwise the path is appended and
+   * doubled slashes after the scheme collapse, so "/a" and "a" reach the same place. A base without a scheme
+   * (an empty `appApi`: the page's own origin) collapses the same way, past a leading "//" that names a host.
    */
   static fullUrl(path: string, base = HttpConfig.baseUrl): string {
     if (/^https?:/.test(path)) return path;
     const joined = base + path;
     const schemeAt = joined.indexOf(':/');
-    if (schemeAt < 0 || joined.indexOf(':/', schemeAt + 1) >= 0) return joined;
-    const head = joined.slice(0, schemeAt + 2);
-    return head + joined.slice(schemeAt + 2).replace(/\/{2,}/g, '/');
+    if (schemeAt >= 0 && joined.indexOf(':/', schemeAt + 1) >= 0) return joined;
+    const headLength = schemeAt >= 0 ? schemeAt + 2 : joined.startsWith('//') ? 2 : 0;
+    return joined.slice(0, headLength) + joined.slice(headLength).replace(/\/{2,}/g, '/');
   }
 
   /** The address to hand the HTTP client: a relative base (an empty `appApi`) is resolved against the page. */

@@ -6,9 +6,9 @@ import { Log, redact } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { Toast } from '../feedback/toast';
 import { Global } from '../global';
-import { Http, HttpStatusError, copyArgs, errorText } from './http';
+import { Http, HttpStatusError, REQUEST_BOUNDS, copyArgs, errorText } from './http';
 import { HttpConfig } from './http_config';
-import { answerForLog, bodyText, safeBody, type HttpAnswer } from './message_helper';
+import { answerForLog, bodyText, safeBody, showDevErrorMasked, type HttpAnswer } from './message_helper';
 
 export const OCR_PATH = 'ocr/ocrRequest';
 
@@ -38,18 +38,9 @@ export class HttpManager {
     Log.print('catch--param === ', redact(args));
     if (!context) return;
     if (Global.configModel.isTarnwickDev) {
-      Toast.showDevError(context, path, HttpManager._argsText(args), HttpManager._argsText(copy));
+      showDevErrorMasked(context, path, args, copy);
     } else {
       void Toast.showOnContext(context, '网络错误');
-    }
-  }
-
-  // The arguments failed to encode once already; the dialog shows what it can of them.
-  static _argsText(args: unknown): string {
-    try {
-      return bodyText(redact(args));
-    } catch {
-      return String(args);
     }
   }
 
@@ -83,7 +74,12 @@ export class HttpManager {
    * all. A JSON object on 200; none for another success status; an error status or no connection rejects.
    */
   static async fullUrlRequest(url: string): Promise<JsonMap | undefined> {
-    const client = createHttpClient({ baseURL: '', connectTimeoutMs: 0, responseType: 'json' });
+    const client = createHttpClient({
+      baseURL: '',
+      connectTimeoutMs: 0,
+      requestTimeoutMs: REQUEST_BOUNDS.jsonMs,
+      responseType: 'json',
+    });
     const answer = await client.request({ method: 'GET', url, headers: {} });
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer);
     if (answer.status === 200) {

@@ -1,5 +1,6 @@
 // The generated-client road: every answer becomes a ResponseModel, failures shown only with a view context.
 import { isMap, tryDecode } from '../../platform/json';
+import { redactText } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { Toast } from '../feedback/toast';
 import { CODE_LOGIN_EXPIRED, CODE_LOGOUT, CODE_SUCCESS } from './base_res_model';
@@ -87,15 +88,18 @@ export class ResponseHelper {
     void Toast.showOnContext(context, ResponseHelper._getResponseMsg(path, args, answer));
   }
 
+  /** The toast of a failed answer, its secrets masked. */
   static _getResponseMsg(path: string, args: Args, answer: HttpAnswer | undefined): string {
+    return redactText(ResponseHelper._responseText(path, args, answer));
+  }
+
+  static _responseText(path: string, args: Args, answer: HttpAnswer | undefined): string {
     if (!answer) return 'Response: null';
     if (answer.status !== 200) return statusText(answer.status) || bodyText(answer.data);
     const body = answer.data;
-    if (typeof body === 'string') {
-      // A page that is not JSON at all is the gateway's, not the platform's.
-      if (isHtmlPage(body) || !tryDecode(body).ok) return HTML_PAGE_MESSAGE;
-      return 'response.data 不是对象类型';
-    }
+    // A text that is neither JSON nor the gateway's "<!doctype html>" page reached something else than the
+    // platform's interface.
+    if (typeof body === 'string' && !isHtmlPage(body) && !tryDecode(body).ok) return HTML_PAGE_MESSAGE;
     if (!isMap(body)) return 'response.data 不是对象类型';
     const message = body['message'];
     if (typeof message === 'string' && message !== '') return message;

@@ -3,7 +3,7 @@ import { createHttpClient, type HttpClient } from '../../platform/http';
 import { tryDecode, type JsonMap } from '../../platform/json';
 import { Log } from '../../platform/logger';
 import { Global } from '../global';
-import { HttpStatusError, JSON_CONTENT_TYPE, copyArgs, errorText } from './http';
+import { HttpStatusError, JSON_CONTENT_TYPE, REQUEST_BOUNDS, copyArgs, errorText } from './http';
 import { HttpConfig, applyProxy, proxyText } from './http_config';
 import type { HttpAnswer } from './message_helper';
 
@@ -13,6 +13,7 @@ const CONTENT_TYPE = 'application/json';
 interface BaseOptions {
   baseURL: string;
   connectTimeoutMs: number;
+  requestTimeoutMs: number;
   contentType: string;
 }
 
@@ -29,6 +30,7 @@ export class HeaderManager {
     return {
       baseURL: HttpConfig.baseUrl,
       connectTimeoutMs: JSON_CONNECT_TIMEOUT_MS,
+      requestTimeoutMs: REQUEST_BOUNDS.jsonMs,
       contentType: CONTENT_TYPE,
     };
   }

@@ -297,6 +297,10 @@ describe('base address', () => {
     ['http://a.test/', '/site/info', 'http://a.test/app/api/site/info'],
     ['http://a.test/', 'a//b', 'http://a.test/app/api/a/b'],
     ['', 'site/info', '/app/api/site/info'],
+    ['', '/site/info', '/app/api/site/info'],
+    ['', '//driver//file/getFileUrl', '/app/api/driver/file/getFileUrl'],
+    ['/', '/site/info', '/app/api/site/info'],
+    ['//api.a.test', '/site/info', '//api.a.test/app/api/site/info'],
     ['http://a.test', 'https://b.test/x//y', 'https://b.test/x//y'],
   ])('%s and %s give %s', (appApi, path, expected) => {
     expect(HttpConfig.fullUrl(path, HttpConfig.safeUrl(appApi))).toBe(expected);

@@ -1,7 +1,9 @@
 // The failure text of an answer, shared by the three roads, and the safe console form of answers.
 import type { HttpResponse } from '../../platform/http';
 import { isMap, readAsText, tryDecode } from '../../platform/json';
-import { Log, redact } from '../../platform/logger';
+import { Log, redact, redactText } from '../../platform/logger';
+import type { MaybeContext } from '../../platform/view_context';
+import { Toast } from '../feedback/toast';
 
 /** One answer of the HTTP client: status, headers and the body as the road asked for it. */
 export type HttpAnswer = HttpResponse<unknown>;
@@ -51,20 +53,16 @@ export function bodyText(body: unknown): string {
   }
 }
 
-/**
- * A body fit for the console or the developer dialog: secret-named fields masked (a login answer carries the
- * token), the envelope's own code kept readable.
- */
+/** A body fit for the console, a toast or the developer dialog: the values of secret keys masked. */
 export function safeBody(body: unknown): unknown {
-  let value = body;
-  if (typeof body === 'string') {
-    const decoded = tryDecode(body);
-    if (!decoded.ok) return body;
-    value = decoded.value;
-  }
-  const masked = redact(value);
-  if (isMap(value) && isMap(masked) && 'code' in value) return { ...masked, code: value['code'] };
-  return masked;
+  if (typeof body !== 'string') return redact(body);
+  const decoded = tryDecode(body);
+  return decoded.ok ? redact(decoded.value) : redactText(body);
+}
+
+/** The developer dialog of a failed request, with the secrets of its path, arguments and answer masked. */
+export function showDevErrorMasked(context: MaybeContext, path: string, args: unknown, body: unknown): void {
+  Toast.showDevError(context, redactText(path), bodyText(safeBody(args)), bodyText(safeBody(body)));
 }
 
 /** Status and safe body of an answer, for one console line. */
@@ -74,13 +72,13 @@ export function answerForLog(answer: HttpAnswer | undefined): string {
 }
 
 export class MessageHelper {
-  /** The text the user is shown for a failed answer. */
+  /** The text the user is shown for a failed answer; secrets in it are masked as on the console. */
   static _printError(path: string, args: unknown, answer: HttpAnswer | undefined): string {
     Log.print('path === ', path);
     Log.print('args === ', redact(args));
     Log.print('res === ', answerForLog(answer));
     if (answer?.status !== 200) return '请求失败，状态码：' + (answer ? String(answer.status) : 'null');
-    return MessageHelper._sysMessage(answer.data);
+    return redactText(MessageHelper._sysMessage(answer.data));
   }
 
   static _sysMessage(body: unknown): string {

@@ -10,9 +10,8 @@ import { HttpConfig } from './http_config';
 import {
   HTML_PAGE_MESSAGE,
   MessageHelper,
-  bodyText,
   isHtmlPage,
-  safeBody,
+  showDevErrorMasked,
   statusText,
   type HttpAnswer,
 } from './message_helper';
@@ -89,7 +88,7 @@ export class ResponseHandler {
       return;
     }
     if (Global.configModel.isTarnwickDev) {
-      Toast.showDevError(context, path, bodyText(redact(args)), bodyText(safeBody(answer.data)));
+      showDevErrorMasked(context, path, args, answer.data);
       return;
     }
     const text = MessageHelper._printError(path, args, answer);

@@ -44,8 +44,6 @@ interface Attempt {
   page: number;
   /** "pageNo" before the request moved it; a failed request puts it back. */
   pageBefore: number;
-  answered: boolean;
-  dataStarted: boolean;
 }
 
 const CODE_SUCCESS = 10000;
@@ -98,34 +96,27 @@ export abstract class IDataLoader {
 
   protected _send(pageBefore: number): void {
     if (this.busy) return;
-    const attempt: Attempt = {
-      page: pageNumber(this.params['pageNo']),
-      pageBefore,
-      answered: false,
-      dataStarted: false,
-    };
+    const attempt: Attempt = { page: pageNumber(this.params['pageNo']), pageBefore };
     this.current = attempt;
     this.status = ResponseStatus.LOADING;
     const handleCode = (code: unknown, message: string) => {
       if (this.current !== attempt) return;
-      attempt.answered = true;
       this.handleCode(code, message);
     };
     const success = (data: unknown) => {
       if (this.current !== attempt) return;
-      attempt.dataStarted = true;
       return this.handleData(data);
     };
-    // The road's own send, for its end: a page in place of JSON calls neither callback back.
-    const sent = this.url
-      ? Http._sendRequest(this.url, this.params, this.method, success, undefined, undefined, handleCode)
-      : Promise.resolve();
-    const ended = () => {
-      if (this.current !== attempt || attempt.dataStarted) return;
-      if (!attempt.answered || this.status === ResponseStatus.SUCCESS)
-        this._endFailed(CODE_NO_ANSWER, HTML_PAGE_MESSAGE);
-    };
-    sent.then(ended, ended);
+    if (!this.url) {
+      // Nothing to ask; the view hears of it after this call, as it would of an answer.
+      queueMicrotask(() => {
+        if (this.current === attempt) this._endFailed(CODE_NO_ANSWER, HTML_PAGE_MESSAGE);
+      });
+      return;
+    }
+    // The road calls handleCode for every outcome, so each request ends through it.
+    if (this.method === HttpMethod.GET) Http.get(this.url, this.params, success, { handleCode });
+    else Http.post(this.url, this.params, success, { handleCode });
   }
 
   /** Ends the outstanding request as failed: the page number goes back, the view hears of it. */

@@ -202,7 +202,20 @@ describe('failed answers', () => {
     ['code 1102', { kind: 'logout' }, 'NOAUTH', '您的账号已在其他设备登录', '立即认证'],
     ['an error status', { kind: 'status', status: 500 }, 'FAIL', 'Http status error [500]', '点击重试'],
     ['the code as text', { kind: 'codeAsText' }, 'FAIL', '操作成功', '点击重试'],
-    ['a page in place of JSON', { kind: 'html' }, 'FAIL', '访问地址可能有误', '点击重试'],
+    [
+      'a page in place of JSON',
+      { kind: 'html' },
+      'FAIL',
+      'AnswerDecodeError: answer body is not JSON',
+      '点击重试',
+    ],
+    [
+      'the "<!doctype html>" page',
+      { kind: 'custom', body: '<!doctype html><title>502</title>', contentType: 'text/html' },
+      'FAIL',
+      'AnswerDecodeError: answer body is not JSON',
+      '点击重试',
+    ],
   ])(
     '%s on the first page: its status, message and button',
     async (_name, fault, status, message, button) => {
@@ -222,7 +235,7 @@ describe('failed answers', () => {
   it('a page in place of JSON on GET ends the loading as a failure too', async () => {
     faults.set(PAGED_PATH, { kind: 'html', once: true });
     await opened({ method: HttpMethod.GET, total: 15 });
-    expect(statusView()).toEqual({ status: 'FAIL', message: '访问地址可能有误' });
+    expect(statusView()).toEqual({ status: 'FAIL', message: 'AnswerDecodeError: answer body is not JSON' });
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     await elapse(1_000);
     await waitForPages(2);
