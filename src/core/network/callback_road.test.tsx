@@ -240,7 +240,7 @@ describe('answers of the callback road', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('an error raised inside success makes the request a failed one, after success', async () => {
+  it('an error inside success is printed and is not also reported as a failed request', async () => {
     const context = mountPage();
     answer({ code: 10000, data: { id: 'W1' } });
     const outcome = await send(context, {
@@ -248,15 +248,9 @@ describe('answers of the callback road', () => {
         throw new Error('页面已关闭');
       },
     });
-    expect(outcome).toEqual({
-      success: [[{ id: 'W1' }]],
-      failure: 1,
-      handleCode: [
-        [10000, ''],
-        [20000, 'Error: 页面已关闭'],
-      ],
-    });
-    expect(await toastText()).toBe('请求失败: \n Error: 页面已关闭');
+    expect(outcome).toEqual({ success: [[{ id: 'W1' }]], failure: 0, handleCode: [[10000, '']] });
+    expect(lines.some((line) => line.includes('success: Error: 页面已关闭'))).toBe(true);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
 

@@ -93,16 +93,19 @@ function lastSegment(path: string): string {
 }
 
 /**
- * `success` of the callback road: an error it raises at once makes the request a failed one; one it rejects
- * with later is only printed, as nothing waits for it.
+ * `success` of the callback road: whatever it raises, at once or later, is printed and ends there, so an answer
+ * that succeeded is never also reported as a failed request.
  */
 function runSuccess(path: string, success: SuccessCallback, data: unknown): void {
-  const result = success(data);
-  if (result instanceof Promise) {
-    result.catch((error: unknown) => {
-      Log.print('catch--error === ', 'success: ', errorText(error));
-      Log.print('catch--url 1 === ', HttpConfig.fullUrl(path));
-    });
+  const report = (error: unknown) => {
+    Log.print('catch--error === ', 'success: ', errorText(error));
+    Log.print('catch--url 1 === ', HttpConfig.fullUrl(path));
+  };
+  try {
+    const result = success(data);
+    if (result instanceof Promise) result.catch(report);
+  } catch (error) {
+    report(error);
   }
 }
 
@@ -258,8 +261,8 @@ export class Http {
   }
 
   /**
-   * Throws for an answer the road cannot read and for an error `success` raises at once; the error path then
-   * ends the request. The other callbacks' own errors stay inside `runCallback`.
+   * Throws only for an answer the road cannot read; the error path then ends the request. The callers' own
+   * errors stay inside `runSuccess` and `runCallback`.
    */
   static _handleResult(
     context: MaybeContext,
