@@ -19,11 +19,11 @@ function heldLoad() {
 }
 
 class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <p>加载失败</p> : this.props.children;
   }
 }
