@@ -161,8 +161,21 @@ test('consultation cards, goods views, the text box, rows, grid and floating but
   const placed = await floating.evaluate((el) => [parseFloat(el.style.left), parseFloat(el.style.top)]);
   expect(placed[0]).toBeCloseTo(routeBox.width - 70, 0);
   expect(placed[1]).toBeCloseTo(routeBox.height * 0.55, 0);
+  const pinned = { x: routeBox.x + routeBox.width - 70, y: routeBox.y + routeBox.height * 0.55 };
 
-  await page.getByTestId('views-goods').scrollIntoViewIfNeeded();
+  // The content scrolls beneath it; the button stays where it was placed on the screen, and takes taps.
+  const goods = page.getByTestId('views-goods');
+  const goodsBefore = (await goods.boundingBox())!;
+  await page.mouse.move(routeBox.x + routeBox.width / 3, routeBox.y + routeBox.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => goodsBefore.y - (await goods.boundingBox())!.y).toBeGreaterThan(200);
+  const floated = (await floating.boundingBox())!;
+  expect(floated.x).toBeCloseTo(pinned.x, 0);
+  expect(floated.y).toBeCloseTo(pinned.y, 0);
+  await floating.getByRole('button', { name: '悬浮按钮' }).click();
+  await expect(page.getByTestId('views-tapped')).toHaveText('悬浮按钮');
+
+  await goods.scrollIntoViewIfNeeded();
   await shot(page, 'goods');
 
   const box = page.getByLabel('请输入其它意见');

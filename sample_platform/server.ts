@@ -7,6 +7,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 import { getResponse, type RequestHandler } from 'msw';
 import { API_PREFIX } from './envelope';
 import { sampleHandlers } from './handlers';
@@ -38,6 +39,41 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.pdf': 'application/pdf',
 };
+
+// Text compresses well and is what a static host gzips; pictures, fonts and wasm go as they are.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+]);
+
+/**
+ * Whether the client takes gzip: listed with a weight above 0, or covered by "*" with one. An absent header
+ * means any coding is acceptable, but a server then keeps to the identity, as common hosts do.
+ */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let gzip: number | null = null;
+  let any: number | null = null;
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const value = Number.isFinite(weight) ? weight : 0;
+    if (name === 'gzip' || name === 'x-gzip') gzip = Math.max(gzip ?? 0, value);
+    else if (name === '*') any = value;
+  }
+  return (gzip ?? any ?? 0) > 0;
+}
 
 export interface SampleServerOptions {
   /** 0 picks a free port. */
@@ -117,13 +153,23 @@ async function serveFile(
   file: string,
   size: number,
 ): Promise<void> {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size });
+  const ext = path.extname(file).toLowerCase();
+  const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+  const compressible = COMPRESSIBLE.has(ext);
+  const gzip = compressible && acceptsGzip(req.headers['accept-encoding']);
+  const headers: OutgoingHttpHeaders = { 'Content-Type': type };
+  // The length of a gzipped answer is known only once it is sent: it goes in chunks.
+  if (gzip) headers['Content-Encoding'] = 'gzip';
+  else headers['Content-Length'] = size;
+  // The answer differs by the request's Accept-Encoding, and caches must know it.
+  if (compressible) headers['Vary'] = 'Accept-Encoding';
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  await pipeline(createReadStream(file), res);
+  if (gzip) await pipeline(createReadStream(file), createGzip(), res);
+  else await pipeline(createReadStream(file), res);
 }
 
 async function fileStat(file: string) {

@@ -1,6 +1,7 @@
 // The list benchmark (npm run bench): mounts a goods list page with 20 and with 1,000 loaded rows in headless
-// Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count. Not a test:
-// it reports and never fails on its numbers.
+// Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count, and beside them
+// the app's first-load figure: the eager JavaScript of index.html in KiB gzip. Not a test: it reports and
+// never fails on its numbers.
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -8,9 +9,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { eagerSize, kib, START_PAGE_BUDGET_KIB } from './eager_size.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'node_modules/.cache/list_bench');
+// The app is built apart from dist/, which the browser tests serve.
+const APP_OUT = path.join(ROOT, 'node_modules/.cache/first_load');
 const SIZES = [20, 1000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
@@ -67,7 +71,17 @@ async function measure(browser, url, rows) {
   return result;
 }
 
+async function firstLoad() {
+  await build({
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: APP_OUT, emptyOutDir: true },
+  });
+  return eagerSize(APP_OUT);
+}
+
 async function main() {
+  const eager = await firstLoad();
   await build({ configFile: path.join(ROOT, 'vite.bench.config.ts') });
   const server = await serve(OUT);
   const { port } = server.address();
@@ -114,6 +128,10 @@ async function main() {
   );
   console.log(
     `target: mount within 2x (${mountRatio <= 2 ? 'met' : 'missed'}), DOM elements flat (${elementRatio <= 1.1 ? 'met' : 'missed'})`,
+  );
+  const eagerKib = kib(eager.total);
+  console.log(
+    `\nFirst load: index.html eager JavaScript ${eagerKib.toFixed(1)} KiB gzip in ${eager.files.length} files (target at most ${START_PAGE_BUDGET_KIB} KiB: ${eagerKib <= START_PAGE_BUDGET_KIB ? 'met' : 'missed'})`,
   );
 }
 

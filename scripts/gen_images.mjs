@@ -358,13 +358,15 @@ add(VIR + 'images/pic_group_photo.png', DOC.w, DOC.h, (c) => {
   c.fill(rect(14, 80, 132, 3, 1.5), '#D5E1F2');
   S.lorry(c, 62, 38, 0.88, { body: '#CFE0F7', cab: '#8DB6EC', window: C.white, wheel: '#5B6B82' });
   c.fill(union(circle(38, 42, 8), rect(25, 52, 26, 28, [12, 12, 2, 2])), '#8DB6EC');
-  S.cameraBadge(c, 80, 54, 12);
+  S.captionStrip(c, 62);
+  S.cameraBadge(c, 80, 40, 12);
 });
 add(VIR + 'images/pic_luntai.png', DOC.w, DOC.h, (c) => {
   c.fill(rect(0, 0, 160, 100, 8), '#F4F7FC');
   c.fill(S.dashedRect(3, 3, 154, 94, 6, 6, 4).stroke(0.8), '#C9D6EA');
   P.paint(c, P.tyre(), 40, 10, 80, pal('#C9D3E0', C.blue, { d: '#2B3A55', s: '#F4F7FC' }));
-  S.cameraBadge(c, 118, 70, 12);
+  S.captionStrip(c, 62);
+  S.cameraBadge(c, 118, 40, 12);
 });
 add(VIR + 'images/pic_two_drivingcard.png', 343, 150, (c) => {
   c.fill(rect(0, 0, 343, 150, 10), '#EEF3FA');
@@ -388,6 +390,7 @@ add(VIR + 'images/pic_two_drivingcard.png', 343, 150, (c) => {
   card(14, false);
   card(179, true);
   c.fill(S.dashedRect(6, 10, 331, 130, 8, 8, 5).stroke(1.2), C.blue);
+  S.captionStrip(c, 104, 10);
 });
 add(VIR + 'images/pic_chezhu_xieyi.png', 160, 110, (c) => agreementTile(c, 'owner'));
 add(VIR + 'images/pic_guakao_xieyi.png', 160, 110, (c) => agreementTile(c, 'company'));

@@ -122,7 +122,13 @@ export function documentPlaceholder(
     for (let i = 0; i < 4; i++) bar(cx + 8, top + i * 10, [46, 34, 52, 28][i]);
   }
   if (symbol) P.paint(c, symbol, cx + cw - 38, top - 2, 30, symbolPal ?? palette(accent, C.orange));
-  cameraBadge(c, W / 2, cy + ch * 0.62, 12);
+  captionStrip(c, H * 0.62);
+  cameraBadge(c, W / 2, cy + ch * 0.4, 12);
+}
+
+/** The dark band along a slot placeholder's bottom, under the slot's white title. */
+export function captionStrip(c, top, r = 8) {
+  c.fill(rect(0, top, c.width, c.height - top, [0, 0, r, r]), '#1F3B66', { alpha: 0.72 });
 }
 
 export function cameraBadge(c, x, y, r) {

@@ -53,6 +53,7 @@ if (unit) {
 const built = run('build', 'npx', ['vite', 'build']);
 if (!built) failed++;
 else {
+  gate('start page eager JavaScript', 'node', ['scripts/eager_size.mjs', '--check']);
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${OUT}/playwright.json`,
   });

@@ -2,5 +2,5 @@
 export { Login, type LoginProps } from './login_page';
 export { LoginKind } from './login_kind';
 export { LoginInput, type LoginInputProps } from './login_input';
-export { Register } from './register_page';
-export { ModifyPwd } from './modify_pwd_page';
+// Loaded when first opened.
+export { Register, ModifyPwd } from './login_pages';

@@ -12,10 +12,10 @@ import { ThirdUtil } from '../core/utils/third_util';
 import { isMap, readText, type JsonMap } from '../platform/json';
 import { Log } from '../platform/logger';
 import type { MaybeContext } from '../platform/view_context';
-import { ApiHandler } from '../ui_kit/developer/api_handler_page';
+import { ApiHandler } from '../ui_kit/developer/developer_pages';
 import type { LoginData } from './login_data';
 import { LoginKind } from './login_kind';
-import { ModifyPwd } from './modify_pwd_page';
+import { ModifyPwd } from './login_pages';
 
 export const LOGIN_PATH = 'v1/user/loginV2';
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '../platform/json';
 import { InputItem } from '../form_rows/records';
 import { INPUT_MODES, NUMERIC_KEYBOARDS } from '../form_rows/input_row/keyboard_modes';
 import { css, PAGE_GREY, TEXT_DARK } from '../ui_kit/builders/colors';
-import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
+import { inputTipsRow } from '../ui_kit/builders/row_parts';
 import { EyeToggle } from './eye_toggle';
 import './login_input.css';
 
@@ -118,7 +118,7 @@ export function LoginInput(props: LoginInputProps) {
       </div>
       <div style={{ height: 10 }} />
       <div style={{ height: 0.5, background: css(PAGE_GREY) }} />
-      {QXCustomWidget.inputTipsRow(item.tips)}
+      {inputTipsRow(item.tips)}
     </div>
   );
 }

@@ -340,7 +340,7 @@ describe('after the answer', () => {
     const { prefs, onLoginSuccess, navigator } = await openLogin(false);
     await logIn(seededPassword(DRIVER_LI), LI);
     await waitFor(() => expect(topRoute(navigator)).toBe('ModifyPwd'));
-    expect(screen.getByText('修改密码')).toBeTruthy();
+    expect(await screen.findByText('修改密码')).toBeTruthy();
     // The change request needs the token; the preferences must not hold it.
     expect(Global.token).not.toBe('');
     expect(prefs.getString('token')).toBeNull();
@@ -415,7 +415,7 @@ describe('the page', () => {
     tap('密码登录');
     tap('忘记密码?');
     await waitFor(() => expect(topRoute(navigator)).toBe('ModifyPwd'));
-    expect(screen.getByText('忘记密码')).toBeTruthy();
+    expect(await screen.findByText('忘记密码')).toBeTruthy();
   });
 
   it('starts with the last login phone', async () => {

@@ -12,14 +12,14 @@ import type { JsonMap } from '../platform/json';
 import { useViewContext } from '../platform/view_context';
 import { VerifyButton } from '../form_rows/sms_code/verify_button';
 import { useInFlight } from '../ui_kit/buttons/use_in_flight';
-import { LoginConfig } from '../ui_kit/developer/login_config_page';
+import { LoginConfig } from '../ui_kit/developer/developer_pages';
 import { LoginController, LOGIN_PATH } from './login_controller';
 import { LoginData } from './login_data';
 import { digitsOnlyFormatter, loginInputs, VISIBLE_PASSWORD_KEYBOARD } from './login_input';
 import { LoginKind } from './login_kind';
 import { LoginWidget } from './login_widget';
 import { OneKeyLogin } from './one_key_login';
-import { Register } from './register_page';
+import { Register } from './login_pages';
 
 export const LOGIN_LABEL_WIDTH = 55;
 export const SMS_TYPE_LOGIN = '1';

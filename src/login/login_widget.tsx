@@ -1,7 +1,7 @@
 // The drawing of the login page; every value and action comes from the page.
 import type { ReactNode } from 'react';
 import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, WHITE } from '../ui_kit/builders/colors';
-import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
+import { okButton, selectIconLogin } from '../ui_kit/builders/buttons';
 import type { LoginData } from './login_data';
 import { LoginKind } from './login_kind';
 import { LogoWidget } from './logo_widget';
@@ -71,7 +71,7 @@ function AgreementLine(props: { agreed: boolean; onAgreeTap: () => void; onProto
         }}
         style={{ padding: 10, cursor: 'pointer' }}
       >
-        {QXCustomWidget.selectIconLogin(props.agreed)}
+        {selectIconLogin(props.agreed)}
       </span>
       {text('同意《', TEXT_DARK)}
       <span
@@ -134,7 +134,7 @@ export function LoginWidget(props: LoginWidgetProps) {
           onProtocolTap={props.onProtocolTap}
         />
         <Gap h={27} />
-        {QXCustomWidget.okButton('登录', props.onSubmit, { disable: props.busy, marginHorizontal: 0 })}
+        {okButton('登录', props.onSubmit, { disable: props.busy, marginHorizontal: 0 })}
         {data.oneKeyEnabled && (
           <>
             <Gap h={20} />

@@ -5,7 +5,7 @@ import { appLifecycle } from '../platform/lifecycle';
 import { installAntdReact19 } from '../platform/react19_shim';
 import { Global } from '../core/global';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
-import { ApiHandler } from '../ui_kit/developer/api_handler_page';
+import { ApiHandler } from '../ui_kit/developer/developer_pages';
 import { AppTabbar } from './app_tabbar';
 import { Launch } from './launch';
 import { appRoutes } from './routes';

@@ -2,7 +2,10 @@
 import type { ReactNode } from 'react';
 import { UserUtil } from '../core/user/user_util';
 import { BaseTabbar, type MainPagesDelegate } from './base_tabbar';
-import { DriverTab } from './driver_tab';
+import { lazyPage } from '../ui_kit/lazy_page/lazy_page';
+
+// The tabs and their four pages load after login, with the shell, not with the start page.
+export const DriverTab = lazyPage('DriverTab', () => import('./driver_tab').then((m) => m.DriverTab));
 
 /**
  * Empties the account state at logout. The signed-in user, the user-centre record and the wallet values are

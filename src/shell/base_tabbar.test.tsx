@@ -69,7 +69,8 @@ describe('what the shell shows', () => {
     expect(await screen.findByTestId('shell-tabs')).toBeTruthy();
     expect(shellState()).toEqual(['shell-tabs']);
     expect(CommonData.dictList).not.toBeNull();
-    expect(screen.getByTestId('tab-bar-item-0').getAttribute('aria-selected')).toBe('true');
+    // The tabs' code loads with the shell, after login.
+    expect((await screen.findByTestId('tab-bar-item-0')).getAttribute('aria-selected')).toBe('true');
     expect(requestLog.list(DICT_PATH)).toHaveLength(1);
   });
 

@@ -127,6 +127,7 @@ describe('switch-tab', () => {
     await storeLogin();
     CommonData.dictList = [];
     mountApp();
+    await screen.findByTestId('driver-tab');
     act(() => void NavigatorUtil.push(rootContext(), <div>运单详情</div>, 'WaybillDetail'));
     switchTab(3);
     expect(rootNavigator.current?.routes.map((r) => r.name)).toEqual(['Launch', 'WaybillDetail']);

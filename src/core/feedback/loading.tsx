@@ -1,8 +1,8 @@
 // The busy veil: one at a time, removed only by _removeLoading.
-import { SpinLoading } from 'antd-mobile';
 import type { OverlayEntry, AppOverlay } from '../../platform/overlay';
 import type { MaybeContext } from '../../platform/view_context';
 import { CenterBlackBox, OverlayCenter, whiteBoldText } from './black_box';
+import { SpinLoading } from './spin_loading';
 
 class BaseLoading {
   entry: OverlayEntry | null = null;
@@ -19,7 +19,7 @@ export class Loading {
   ): void {
     const loading = Loading._loading;
     if (loading.entry || !context) return;
-    const indicator = <SpinLoading color="#fff" style={{ '--size': '34px' }} />;
+    const indicator = <SpinLoading color="#fff" size={34} />;
     const content = message ? (
       <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
         {indicator}

@@ -59,10 +59,10 @@ describe('saving a choice', () => {
       ['370000', '440000', '440000/441900'],
     ],
     [
-      'moves the same place to the newest position instead of storing it twice',
+      'leaves the history and its order as they are for a place already in it',
       ['370000/370100', '440000', '440000/441900'],
       '370000/370100',
-      ['440000', '440000/441900', '370000/370100'],
+      ['370000/370100', '440000', '440000/441900'],
     ],
     [
       'keeps a place with the same last code but another number of levels as its own entry',
@@ -72,10 +72,10 @@ describe('saving a choice', () => {
     ],
     ['drops the oldest beyond six', ['1', '2', '3', '4', '5', '6'], '7', ['2', '3', '4', '5', '6', '7']],
     [
-      'moves a repeat within a full history without dropping any',
+      'keeps a full history as it is for a repeat of its oldest entry',
       ['1', '2', '3', '4', '5', '6'],
       '1',
-      ['2', '3', '4', '5', '6', '1'],
+      ['1', '2', '3', '4', '5', '6'],
     ],
   ])('%s', (_name, before, saved, after) => {
     for (const path of before) AreaUtil.saveHistorySearch(entry(path));

@@ -73,18 +73,17 @@ export class AreaUtil {
   }
 
   /**
-   * Adds a confirmed choice as the newest entry. The same place again is moved to the newest position
-   * instead of being stored twice; past the limit the oldest entry goes.
+   * Adds a confirmed choice as the newest entry. The same place again is not stored twice, and the history
+   * keeps its order; past the limit the oldest entry goes.
    */
   static saveHistorySearch(entry: HistoryEntry): void {
     if (entry.length === 0) return;
     // Read first, so a save before any picker was drawn does not overwrite what is stored.
     const list = AreaUtil._historyList ?? AreaUtil._read() ?? (AreaUtil._historyList = []);
     const copy = entry.map((level) => new AddressModel().init({ label: level.label, code: level.code }));
-    const at = list.findIndex((stored) => samePlace(stored, copy));
-    if (at >= 0) {
+    if (list.some((stored) => samePlace(stored, copy))) {
       Log.print('已经在历史列表中，不需要缓存');
-      list.splice(at, 1);
+      return;
     }
     list.push(copy);
     if (list.length > HISTORY_LIMIT) list.splice(0, list.length - HISTORY_LIMIT);

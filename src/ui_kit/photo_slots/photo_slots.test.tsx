@@ -186,12 +186,15 @@ describe('the title', () => {
     mountItems([new QXImageViewItem({ title: '身份证', ...fields })]);
     const title = screen.getByTestId('auth-img-title');
     expect(title.textContent).toBe(text);
-    expect([title.style.color, title.style.fontSize, title.style.fontWeight, title.style.bottom]).toEqual([
-      '#fff',
-      '14px',
-      '400',
-      '17px',
-    ]);
+    const { color, fontSize, fontWeight, bottom, background, padding } = title.style;
+    expect({ color, fontSize, fontWeight, bottom, background, padding }).toEqual({
+      color: '#fff',
+      fontSize: '14px',
+      fontWeight: '400',
+      bottom: '17px',
+      background: '',
+      padding: '',
+    });
   });
 
   it.each([

@@ -93,10 +93,7 @@ const titleStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  // The placeholders are light where the title sits; white text needs a dark ground there.
-  background: 'rgba(0,0,0,0.4)',
-  borderRadius: 10,
-  padding: '0 8px',
+  // Plain text: the placeholders carry the dark band it sits on.
   pointerEvents: 'none',
 };
 
