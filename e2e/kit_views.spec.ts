@@ -301,27 +301,30 @@ test('the sectioned list pins the open month header while the month scrolls past
   await tap(page, headers.first());
   await expect(open.getByTestId('balance-row')).toHaveCount(0);
   await tap(page, headers.nth(3));
-  const later = demo.getByTestId('stick-section').nth(3);
+  const later = demo.getByTestId('stick-section').filter({ hasText: '2025年03月' });
   await expect(later.getByTestId('balance-row')).toHaveCount(5);
-  const start = await later.evaluate(
-    (section) =>
-      section.getBoundingClientRect().top -
-      section.closest('[data-list-scroll]')!.getBoundingClientRect().top,
-  );
   const { contentHeight: rowsHeight } = await sectionGeometry(later);
   expect(rowsHeight).toBeGreaterThan(250);
+  // Scrolls so that the section's top stands `into` above the list's top, from where the section lies now.
+  const scrollInto = (into: number) =>
+    later.evaluate((section, by) => {
+      const list = section.closest('[data-list-scroll]')!;
+      const top = () => section.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      list.scrollTop += top() + by;
+      return top();
+    }, into);
   for (const [name, into, fromSection, fromList] of [
     ['below', -30, 0, 30],
     ['entering', 30, 30, 0],
     ['pinned', 200, 200, 0],
     ['leaving', rowsHeight + 20, rowsHeight, -20],
   ] as const) {
-    await area.evaluate((el, top) => (el.scrollTop = top), start + into);
-    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(start + into);
-    await expect
-      .poll(async () => (await sectionGeometry(later)).headerFromSection, { message: name })
-      .toBeCloseTo(fromSection, 0);
+    await expect.poll(() => scrollInto(into), { message: name }).toBeCloseTo(-into, 0);
+    // At rest: the rows have been measured and nothing moves any more.
+    await page.waitForTimeout(300);
     const at = await sectionGeometry(later);
+    expect(at.topFromList, name).toBeCloseTo(-into, 0);
+    expect(at.headerFromSection, name).toBeCloseTo(fromSection, 0);
     expect(at.headerFromList, name).toBeCloseTo(fromList, 0);
     if (fromList >= 0) expect(at.headerOnTop, name).toBe(true);
     expect(at.headersBelow.length, name).toBeGreaterThan(3);
@@ -332,8 +335,9 @@ test('the sectioned list pins the open month header while the month scrolls past
 });
 
 /**
- * Where a section's header stands: from the section's top and from the list's; whether it is what a tap at its
- * middle reaches (drawn over the rows); and the header offsets of the sections that start below it.
+ * Where a section and its header stand: the section from the list's top, the header from the section's top and
+ * from the list's; whether the header is what a tap at its middle reaches (drawn over the rows); and the header
+ * offsets of the sections that start below it.
  */
 function sectionGeometry(section: Locator) {
   return section.evaluate((box) => {
@@ -348,6 +352,7 @@ function sectionGeometry(section: Locator) {
       .filter((other) => other.getBoundingClientRect().top > top)
       .map((other) => headerOf(other).getBoundingClientRect().top - other.getBoundingClientRect().top);
     return {
+      topFromList: top - listTop,
       headerFromSection: header.top - top,
       headerFromList: header.top - listTop,
       contentHeight: content.height,
