@@ -252,18 +252,7 @@ test('the sectioned list pins the open month header while the month scrolls past
   await shot(page, 'sections_open');
 
   const area = demo.locator('[data-list-scroll]');
-  const geometry = () =>
-    open.evaluate((section) => {
-      const header = section.querySelector('[data-testid="stick-header"]')!.getBoundingClientRect();
-      const content = section.querySelector('[data-testid="stick-content"]')!.getBoundingClientRect();
-      const list = section.closest('[data-list-scroll]')!.getBoundingClientRect();
-      const box = section.getBoundingClientRect();
-      return {
-        headerFromSection: header.top - box.top,
-        headerFromList: header.top - list.top,
-        contentHeight: content.height,
-      };
-    });
+  const geometry = () => sectionGeometry(open);
 
   // The section's top 30 above the list's: the header is drawn 30 below it, at the list's top.
   await area.evaluate((el) => (el.scrollTop = 30));
@@ -304,5 +293,71 @@ test('the sectioned list pins the open month header while the month scrolls past
   await area.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByTestId('listview-footer')).toHaveText('上拉加载更多');
   await shot(page, 'sections_end');
+
+  // A later month, opened: its header leads its own rows, pins under the bar while they pass beneath it, and
+  // past their end sits at the section's bottom and leaves with it. The months below keep theirs at their tops.
+  await tap(page, demo.getByRole('button', { name: '回到顶部' }));
+  await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
+  await tap(page, headers.first());
+  await expect(open.getByTestId('balance-row')).toHaveCount(0);
+  await tap(page, headers.nth(3));
+  const later = demo.getByTestId('stick-section').filter({ hasText: '2025年03月' });
+  await expect(later.getByTestId('balance-row')).toHaveCount(5);
+  const { contentHeight: rowsHeight } = await sectionGeometry(later);
+  expect(rowsHeight).toBeGreaterThan(250);
+  // Scrolls so that the section's top stands `into` above the list's top, from where the section lies now.
+  const scrollInto = (into: number) =>
+    later.evaluate((section, by) => {
+      const list = section.closest('[data-list-scroll]')!;
+      const top = () => section.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      list.scrollTop += top() + by;
+      return top();
+    }, into);
+  for (const [name, into, fromSection, fromList] of [
+    ['below', -30, 0, 30],
+    ['entering', 30, 30, 0],
+    ['pinned', 200, 200, 0],
+    ['leaving', rowsHeight + 20, rowsHeight, -20],
+  ] as const) {
+    await expect.poll(() => scrollInto(into), { message: name }).toBeCloseTo(-into, 0);
+    // At rest: the rows have been measured and nothing moves any more.
+    await page.waitForTimeout(300);
+    const at = await sectionGeometry(later);
+    expect(at.topFromList, name).toBeCloseTo(-into, 0);
+    expect(at.headerFromSection, name).toBeCloseTo(fromSection, 0);
+    expect(at.headerFromList, name).toBeCloseTo(fromList, 0);
+    if (fromList >= 0) expect(at.headerOnTop, name).toBe(true);
+    expect(at.headersBelow.length, name).toBeGreaterThan(3);
+    expect(at.headersBelow, name).toEqual(at.headersBelow.map(() => 0));
+    await shot(page, `sections_later_${name}`);
+  }
   expect(errors).toEqual([]);
 });
+
+/**
+ * Where a section and its header stand: the section from the list's top, the header from the section's top and
+ * from the list's; whether the header is what a tap at its middle reaches (drawn over the rows); and the header
+ * offsets of the sections that start below it.
+ */
+function sectionGeometry(section: Locator) {
+  return section.evaluate((box) => {
+    const headerOf = (el: Element) => el.querySelector('[data-testid="stick-header"]')!;
+    const header = headerOf(box).getBoundingClientRect();
+    const content = box.querySelector('[data-testid="stick-content"]')!.getBoundingClientRect();
+    const list = box.closest('[data-list-scroll]')!;
+    const listTop = list.getBoundingClientRect().top;
+    const top = box.getBoundingClientRect().top;
+    const hit = document.elementFromPoint(header.left + header.width / 2, header.top + header.height / 2);
+    const headersBelow = [...list.querySelectorAll('[data-testid="stick-section"]')]
+      .filter((other) => other.getBoundingClientRect().top > top)
+      .map((other) => headerOf(other).getBoundingClientRect().top - other.getBoundingClientRect().top);
+    return {
+      topFromList: top - listTop,
+      headerFromSection: header.top - top,
+      headerFromList: header.top - listTop,
+      contentHeight: content.height,
+      headerOnTop: hit !== null && headerOf(box).contains(hit),
+      headersBelow,
+    };
+  });
+}

@@ -23,15 +23,38 @@ async function drag(cdp: CDPSession, x: number, from: number, to: number, { hold
   if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger drags the list up, stroke after stroke, until its end is in view. */
+/** A finger drags the list up, stroke after stroke, until its end is in view or more rows have come. */
 async function scrollToEnd(page: Page, cdp: CDPSession) {
-  const atEnd = () =>
+  const where = () =>
     page.evaluate(() => {
-      const areas = document.querySelectorAll('[data-list-scroll]');
-      const area = areas[areas.length - 1];
-      return !area || area.scrollHeight - area.scrollTop - area.clientHeight <= 15;
+      const lists = document.querySelectorAll('[data-testid="refresh-list"]');
+      const list = lists[lists.length - 1];
+      const area = list?.querySelector('[data-list-scroll]');
+      return {
+        atEnd: !area || area.scrollHeight - area.scrollTop - area.clientHeight <= 15,
+        rows: list?.getAttribute('data-row-count'),
+      };
     });
-  for (let stroke = 0; stroke < 20 && !(await atEnd()); stroke++) await drag(cdp, 200, 620, 170);
+  const before = (await where()).rows;
+  for (let stroke = 0; stroke < 20; stroke++) {
+    const now = await where();
+    if (now.atEnd || now.rows !== before) return;
+    await drag(cdp, 200, 620, 170);
+  }
+}
+
+/**
+ * A pull-down from the top, then the list left alone: once its page 1 has been asked and two more seconds have
+ * passed, nothing else was asked and the list still stands at its top with its first row.
+ */
+async function pullDownAtRest(page: Page, cdp: CDPSession, { pulled = false } = {}) {
+  if (!pulled) await drag(cdp, 200, 200, 420);
+  await expect.poll(() => pagesAsked(page)).toHaveLength(2);
+  await page.waitForTimeout(2_000);
+  expect(await pagesAsked(page)).toEqual([1, 1]);
+  const list = page.locator('[data-list-scroll]').last();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.getByText('G00001')).toBeInViewport();
 }
 
 const footer = (page: Page) => page.getByTestId('listview-footer');
@@ -61,7 +84,8 @@ test('the three lists refresh on a pull-down, load more at the end and say when 
   await expect(page.getByTestId('refresh-header')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/lists_pull.png' });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => pagesAsked(page)).toEqual([1, 1]);
+  await pullDownAtRest(page, cdp, { pulled: true });
+  await page.screenshot({ path: 'test-results/lists_pulled_at_rest.png' });
 
   await scrollToEnd(page, cdp);
   await expect.poll(() => pagesAsked(page)).toEqual([1, 1, 2]);
@@ -80,7 +104,7 @@ test('the three lists refresh on a pull-down, load more at the end and say when 
   await drag(cdp, 200, 200, 420);
   await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
   await page.screenshot({ path: 'test-results/lists_refreshing.png' });
-  await expect.poll(() => pagesAsked(page)).toEqual([1, 1]);
+  await pullDownAtRest(page, cdp, { pulled: true });
   await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
   for (const [pages, text] of [
     [[1, 1, 2], '上拉加载更多'],
@@ -104,8 +128,10 @@ test('the three lists refresh on a pull-down, load more at the end and say when 
   await demo.getByRole('button', { name: '回调列表' }).click();
   await expect(demo.getByText('G00001')).toBeVisible();
   await expect(footer(page)).toHaveText('上拉加载更多');
+  await expect.poll(() => pagesAsked(page)).toEqual([1]);
+  await pullDownAtRest(page, cdp);
   await scrollToEnd(page, cdp);
-  await expect.poll(() => pagesAsked(page)).toEqual([1, 2]);
+  await expect.poll(() => pagesAsked(page)).toEqual([1, 1, 2]);
   await expect(footer(page)).toHaveText('已经到底了');
   await expect(demo.getByText('G00014')).toBeVisible();
   await page.screenshot({ path: 'test-results/lists_callback.png' });

@@ -3,7 +3,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { Log } from '../../platform/logger';
 import { ListviewFooter } from './listview_footer';
 import { LoadStatus, RefreshController } from './refresh_controller';
-import { RefreshListControl } from './refresh_list_control';
+import { drawnRows, RefreshListControl } from './refresh_list_control';
 import { ResponseStatus } from './response_status';
 import { StatusView } from './status_view';
 
@@ -62,11 +62,7 @@ export function BaseListView<T>(props: BaseListViewProps<T>) {
   return (
     <RefreshListControl
       controller={controller}
-      count={data.length}
-      renderItem={(index) => {
-        const item = data[index];
-        return index < data.length && item !== undefined ? itemBuilder(item, index) : null;
-      }}
+      {...drawnRows(data, itemBuilder)}
       estimateSize={estimateSize}
       enablePullUp
       footer={(loadState) => <ListviewFooter loadState={loadState} />}

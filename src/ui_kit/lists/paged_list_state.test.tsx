@@ -160,6 +160,20 @@ describe('pull-down', () => {
     expect(screen.getByTestId('refresh-header').getAttribute('data-status')).toBe('idle');
   });
 
+  it('keeps the old rows drawn until page 1 has come, and asks nothing more', async () => {
+    await opened(40);
+    faults.set(PAGED_PATH, { kind: 'slow', ms: 2_000, once: true });
+    pullDown();
+    // Past the header's completion, which redraws the list while the page still waits.
+    await elapse(700);
+    expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `G${String(i + 1).padStart(5, '0')}`),
+    );
+    await elapse(3_000);
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(rowCount()).toBe(20);
+  });
+
   it('a short drag does not refresh', async () => {
     await opened(20);
     pullDown(100);

@@ -4,7 +4,7 @@ import { Log } from '../../platform/logger';
 import { BaseListMixin, ListStatus, type FetchPage } from './base_list_mixin';
 import { ListviewFooter } from './listview_footer';
 import { LoadStatus, RefreshController } from './refresh_controller';
-import { RefreshListControl } from './refresh_list_control';
+import { drawnRows, RefreshListControl } from './refresh_list_control';
 import { ResponseStatus } from './response_status';
 import { StatusView } from './status_view';
 import { StatusWidget } from './status_widget';
@@ -132,12 +132,7 @@ export function RefreshListStateView<T>(props: RefreshListStateViewProps<T>) {
   return (
     <RefreshListControl
       controller={controller}
-      // The count of this drawing: a refresh empties the rows before the page redraws.
-      count={items.length}
-      renderItem={(index) => {
-        const item = items[index];
-        return index < items.length && item !== undefined ? itemBuilder(item, index) : <div />;
-      }}
+      {...drawnRows(items, itemBuilder)}
       estimateSize={estimateSize}
       enablePullUp
       footer={() =>

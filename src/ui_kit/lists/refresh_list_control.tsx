@@ -34,6 +34,19 @@ export interface RefreshListControlProps {
   onLoading?: () => unknown;
 }
 
+/**
+ * The rows of one drawing, for `count` and `renderItem`. They are copied: a page may empty its row list in place
+ * before it redraws (a refresh does), while the control redraws by itself for its header and footer; drawn from
+ * the emptied list the rows would collapse to nothing, the list would shrink to its footer and start a load-more.
+ */
+export function drawnRows<T>(items: readonly T[], build: (item: T, index: number) => ReactNode) {
+  const rows = items.slice();
+  return {
+    count: rows.length,
+    renderItem: (index: number): ReactNode => (index < rows.length ? build(rows[index] as T, index) : null),
+  };
+}
+
 function remainingBelow(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
@@ -162,7 +175,8 @@ export function RefreshListControl(props: RefreshListControlProps) {
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="qx-list__row"
-              style={{ transform: `translateY(${item.start}px)` }}
+              // Placed by layout, not by a transform, so that a sticky header inside a row knows where its row is.
+              style={{ top: item.start }}
             >
               {renderItem(item.index)}
             </div>

@@ -9,7 +9,7 @@ import {
 } from './list_data_loader';
 import { ListviewFooter } from './listview_footer';
 import { RefreshController } from './refresh_controller';
-import { RefreshListControl } from './refresh_list_control';
+import { drawnRows, RefreshListControl } from './refresh_list_control';
 import { ResponseStatus } from './response_status';
 import { StatusView } from './status_view';
 import './lists.css';
@@ -138,8 +138,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     <div className="qx-list" data-testid="refresh-list-widget">
       <RefreshListControl
         controller={controller}
-        count={rows.length}
-        renderItem={(index) => (index < rows.length ? uiComponent.render(rows[index] as T, index) : null)}
+        {...drawnRows(rows, (row, index) => uiComponent.render(row as T, index))}
         estimateSize={estimateSize}
         enablePullUp={enablePullUp && rows.length >= PULL_UP_MIN_ROWS}
         footer={(loadState) => <ListviewFooter loadState={loadState} />}

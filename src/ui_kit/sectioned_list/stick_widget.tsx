@@ -1,6 +1,7 @@
 // One section of a scrolling list whose header stays pinned at the top of the list while the section scrolls
 // up past it, until the section's end pushes it away. The list's scroll area is the sticky box's scrollport,
-// and the section's own box bounds it, so the header stays between the section's top and its end.
+// and the section's own box bounds it, so the header stays between the section's top and its end. This needs
+// the list to place its rows by layout: under a transform the sticky rule would take every row for the first.
 import type { ReactNode } from 'react';
 import './sectioned_list.css';
 
