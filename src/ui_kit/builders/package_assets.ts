@@ -14,3 +14,8 @@ export function packageAsset(path: string): string {
 export function appAsset(path: string): string {
   return webRoot() + path.replace(/^\/+/, '');
 }
+
+/** An asset of the styled-views package `qor_ui` ("lib/images/..."), by its path inside that package. */
+export function qorUiAsset(path: string): string {
+  return appAsset(`packages/qor_ui/${path.replace(/^\/+/, '')}`);
+}
