@@ -47,6 +47,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['组件二', () => import('./kit_views_demo_page').then((m) => <m.KitViewsDemoPage />)],
   ['日历', () => import('./calendars_demo_page').then((m) => <m.CalendarsDemoPage />)],
   ['货源详情', () => import('./goods_detail_demo_page').then((m) => <m.GoodsDetailDemoPage />)],
+  ['命名页面', () => import('./named_screens_page').then((m) => <m.NamedScreensPage />)],
 ];
 
 export function StartPage() {

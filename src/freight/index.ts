@@ -4,3 +4,8 @@ export { GoodsDetailModel } from './records/goods_detail_model';
 export { ListCarModel } from './records/list_car_model';
 export { ListWaitHandleWaybillModel } from './records/list_wait_handle_waybill_model';
 export { GoodsDetail, type GoodsDetailProps } from './goods_detail/goods_detail';
+export { RouteUtil } from './routes/route_util';
+export { OffenRouteModel } from './routes/offen_route_model';
+export { RunningRouteApi } from './routes/running_route_api';
+/** The frequent-route screens of the route table, loaded when first opened. */
+export const loadRoutePages = () => import('./routes/route_pages');

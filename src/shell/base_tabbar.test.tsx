@@ -19,6 +19,7 @@ import { DICT_PATH } from '../core/dict/dict_util';
 import { UNIT_LIST_PATH } from '../core/common/unit_util';
 import { UserInfo, UserUtil } from '../core/user/user_util';
 import { WalletValues } from '../core/user/wallet_values';
+import { RouteUtil, RunningRouteApi } from '../freight';
 import {
   host,
   lines,
@@ -215,6 +216,31 @@ describe('show-login', () => {
     expect(WalletValues.balance).toBe('');
     // Kept, so the next login goes straight to the tabs.
     expect(CommonData.dictList).toEqual([]);
+  });
+
+  it('forgets the frequent routes and the shown tab, so the next driver gets neither', async () => {
+    CommonData.dictList = [];
+    await storeLogin();
+    mountApp();
+    await act(async () => {
+      await RunningRouteApi.list(rootContext());
+    });
+    expect(RouteUtil.offenList).toHaveLength(2);
+    act(() => NavigatorUtil.switchTab!(1));
+    expect(NavigatorUtil.tabIndex).toBe(1);
+    await act(async () => {
+      await NavigatorUtil.showLogin!();
+    });
+    expect(RouteUtil.offenList).toEqual([]);
+    expect(NavigatorUtil.tabIndex).toBe(0);
+    // Zhao logs in on the same device: only his own route comes back.
+    await logInOnPage('13800138002');
+    expect(await screen.findByTestId('shell-tabs', {}, { timeout: 5000 })).toBeTruthy();
+    expect(RouteUtil.offenList).toEqual([]);
+    await act(async () => {
+      await RunningRouteApi.list(rootContext());
+    });
+    expect(RouteUtil.offenList.map((route) => route['id'])).toEqual(['1880000000000000003']);
   });
 
   it('is registered once the shell is up, also while the login page shows', () => {

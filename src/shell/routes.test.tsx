@@ -1,6 +1,10 @@
+import { act, screen as dom } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { RouteBuilder } from '../core/navigation/route_table';
-import { routeTableOf } from './routes';
+import { setupSamplePlatform } from '../../sample_platform/node';
+import { NavigationController, NavigatorUtil } from '../core/navigation/navigator_util';
+import { RouteTableHolder, type RouteBuilder } from '../core/navigation/route_table';
+import { login, mountPage, setupRoadProcess } from '../core/network/road_test_support';
+import { appRoutes, routeTableOf } from './routes';
 
 const screen =
   (name: string): RouteBuilder =>
@@ -20,5 +24,22 @@ describe('route table', () => {
     // @ts-expect-error a misspelt name does not join the table
     const table = routeTableOf({ UploadException: screen('UploadException') });
     expect(table.size).toBe(0);
+  });
+});
+
+describe('named screens', () => {
+  setupSamplePlatform();
+  setupRoadProcess();
+
+  it.each([
+    ['RouteList', '管理路线'],
+    ['AddOffenRoute', '新增订阅路线'],
+  ])('"%s" opens its screen once its code has loaded', async (name, title) => {
+    login();
+    RouteTableHolder.install(appRoutes());
+    const home = mountPage();
+    act(() => void NavigatorUtil.pushNamed(home, name));
+    expect(await dom.findByText(title)).toBeTruthy();
+    expect(NavigationController.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['Home', name]);
   });
 });

@@ -1,5 +1,8 @@
 // The screens other screens open by name. A screen joins the table with one line in SCREENS.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation/route_table';
+import { css, PAGE_GREY } from '../ui_kit/builders/colors';
+import { loadRoutePages } from '../freight';
 
 /** Every name the app opens a screen by, in the table's order; the spelling is the one openers use. */
 export const ROUTE_NAMES = [
@@ -31,8 +34,24 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** Builders by name; a builder makes its screen without arguments, the screen reads its route itself. */
 export type ScreenBuilders = Partial<Record<RouteName, RouteBuilder>>;
 
+/** A screen whose code is fetched when it is first opened; until then its page stays blank. */
+function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (): ReactNode => (
+    <Suspense
+      fallback={<div data-testid="screen-loading" style={{ height: '100%', background: css(PAGE_GREY) }} />}
+    >
+      <Screen />
+    </Suspense>
+  );
+}
+
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
-const SCREENS: ScreenBuilders = {};
+const SCREENS: ScreenBuilders = {
+  RouteList: lazyScreen(async () => (await loadRoutePages()).RouteList),
+  // By name always a new route; a route to change is handed over as a page object.
+  AddOffenRoute: lazyScreen(async () => (await loadRoutePages()).AddOffenRoute),
+};
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */
 export function routeTableOf(screens: ScreenBuilders): RouteTable {

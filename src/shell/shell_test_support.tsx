@@ -19,6 +19,7 @@ import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { PwdService } from '../core/settings/login_config_service';
 import { setupRoadProcess } from '../core/network/road_test_support';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
+import { RouteUtil } from '../freight';
 import { App } from './app';
 
 export { lines } from '../core/network/road_test_support';
@@ -53,6 +54,7 @@ export function setupShellProcess(): void {
     CommonData.webOpenAppCallback = null;
     NavigatorUtil.switchTab = null;
     NavigatorUtil.tabIndex = 0;
+    RouteUtil.offenList = [];
     RouteTableHolder._reset();
     CustomAppBar.apiHandlerPage = null;
     PwdService.resetForTest();

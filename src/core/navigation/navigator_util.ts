@@ -99,5 +99,7 @@ export class NavigatorUtil {
     Global.removeToken();
     Global.removeLoginPhone();
     UserUtil.clearUserDto();
+    // The next login starts on the home tab; no page may go on thinking the goods hall is shown.
+    NavigatorUtil.tabIndex = 0;
   }
 }
