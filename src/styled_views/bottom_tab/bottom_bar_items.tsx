@@ -1,6 +1,6 @@
 // The four items of the tab shell's bottom bar, with the icons of the configured style.
 import type { ReactNode } from 'react';
-import { appAsset } from '../../ui_kit/builders/package_assets';
+import { qorUiAsset } from '../qor_ui_assets';
 import { currentUiType } from '../style_choice';
 
 export interface BottomBarItem {
@@ -42,11 +42,6 @@ const STYLE3_ICONS: readonly string[] = [
   'lib/images/ui3/icon_fenpei.png',
   'lib/images/ui3/icon_personal.png',
 ];
-
-/** An asset of the styled-views package `qor_ui`, by its path inside that package. */
-function qorUiAsset(path: string): string {
-  return appAsset(`packages/qor_ui/${path}`);
-}
 
 function _getTabbarIcon(asset: string, { opacity }: { opacity?: number } = {}): ReactNode {
   return (
