@@ -3,3 +3,7 @@ export { GoodsListModel, SourceObjModel } from './records/goods_list_model';
 export { GoodsDetailModel } from './records/goods_detail_model';
 export { ListCarModel } from './records/list_car_model';
 export { ListWaitHandleWaybillModel } from './records/list_wait_handle_waybill_model';
+export { GoodsList } from './goods_list/goods_list';
+export { GoodsListEnum } from './goods_list/goods_list_enum';
+export { useListProviderState, type ListProviderState } from './goods_list/list_provider_state';
+export { GoodsSearch } from './goods_search/goods_search';
