@@ -1,5 +1,5 @@
 // The offer's detail page.
-export function GoodsDetail(props: { sourceId: string; virtual: boolean }) {
-  return <div data-testid="goods-detail" data-source-id={props.sourceId} data-virtual={props.virtual} />;
+export function GoodsDetail(_props: { sourceId: string; virtual: boolean }) {
+  return null;
 }
 GoodsDetail.routeName = 'GoodsDetail';

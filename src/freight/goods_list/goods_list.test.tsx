@@ -33,6 +33,11 @@ import {
   tap,
 } from './goods_list_test_support';
 
+vi.mock('../goods_detail/goods_detail', async () => {
+  const { DetailStandIn } = await import('./detail_stand_in');
+  return { GoodsDetail: DetailStandIn };
+});
+
 setupSamplePlatform();
 setupRoadProcess();
 setupGoodsProcess();

@@ -24,6 +24,11 @@ import {
 } from '../goods_list/goods_list_test_support';
 import { GoodsSearch, SEARCH_HINT_TEXT } from './goods_search';
 
+vi.mock('../goods_detail/goods_detail', async () => {
+  const { DetailStandIn } = await import('../goods_list/detail_stand_in');
+  return { GoodsDetail: DetailStandIn };
+});
+
 setupSamplePlatform();
 setupRoadProcess();
 setupGoodsProcess();
