@@ -15,6 +15,11 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    rollupOptions: { input: fileURLToPath(new URL('./bench/list_bench.html', import.meta.url)) },
+    rollupOptions: {
+      input: {
+        list: fileURLToPath(new URL('./bench/list_bench.html', import.meta.url)),
+        hall: fileURLToPath(new URL('./bench/hall_bench.html', import.meta.url)),
+      },
+    },
   },
 });

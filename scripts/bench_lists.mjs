@@ -1,7 +1,7 @@
-// The list benchmark (npm run bench): mounts a goods list page with 20 and with 1,000 loaded rows in headless
-// Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count, and beside them
-// the app's first-load figure: the eager JavaScript of index.html in KiB gzip. Not a test: it reports and
-// never fails on its numbers.
+// The list benchmark (npm run bench): mounts a goods list page and the goods hall with 20 and with 1,000 loaded
+// rows in headless Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count,
+// and beside them the app's first-load figure: the eager JavaScript of index.html in KiB gzip. Not a test: it
+// reports and never fails on its numbers.
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -16,6 +16,13 @@ const OUT = path.join(ROOT, 'node_modules/.cache/list_bench');
 // The app is built apart from dist/, which the browser tests serve.
 const APP_OUT = path.join(ROOT, 'node_modules/.cache/first_load');
 const SIZES = [20, 1000];
+const PAGES = [
+  { title: 'goods list page', html: 'list_bench.html' },
+  {
+    title: 'goods hall page (offers in one answer; re-render: a condition button rebuilds the page)',
+    html: 'hall_bench.html',
+  },
+];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
@@ -71,47 +78,10 @@ async function measure(browser, url, rows) {
   return result;
 }
 
-async function firstLoad() {
-  await build({
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: APP_OUT, emptyOutDir: true },
-  });
-  return eagerSize(APP_OUT);
-}
-
-async function main() {
-  const eager = await firstLoad();
-  await build({ configFile: path.join(ROOT, 'vite.bench.config.ts') });
-  const server = await serve(OUT);
-  const { port } = server.address();
-  const url = `http://127.0.0.1:${port}/list_bench.html`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
-  });
-  const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
-  try {
-    // Alternate the sizes so that a slow moment of the machine falls on both.
-    for (let run = 0; run < RUNS; run++)
-      for (const n of SIZES) samples[n].push(await measure(browser, url, n));
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  const summary = Object.fromEntries(
-    SIZES.map((n) => [
-      n,
-      {
-        mountMs: median(samples[n].map((s) => s.mountMs)),
-        rerenderMs: median(samples[n].map((s) => s.rerenderMs)),
-        elements: median(samples[n].map((s) => s.elements)),
-      },
-    ]),
-  );
+function report(title, summary, version) {
   const [small, large] = SIZES.map((n) => summary[n]);
   console.log(
-    `\nList benchmark: goods list page, Chromium ${browser.version()}, CPU ${THROTTLE}x throttled, median of ${RUNS} runs\n`,
+    `\nList benchmark: ${title}, Chromium ${version}, CPU ${THROTTLE}x throttled, median of ${RUNS} runs\n`,
   );
   console.log('rows   mount ms   re-render ms   DOM elements');
   for (const n of SIZES) {
@@ -129,6 +99,52 @@ async function main() {
   console.log(
     `target: mount within 2x (${mountRatio <= 2 ? 'met' : 'missed'}), DOM elements flat (${elementRatio <= 1.1 ? 'met' : 'missed'})`,
   );
+}
+
+async function firstLoad() {
+  await build({
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: APP_OUT, emptyOutDir: true },
+  });
+  return eagerSize(APP_OUT);
+}
+
+async function main() {
+  const eager = await firstLoad();
+  await build({ configFile: path.join(ROOT, 'vite.bench.config.ts') });
+  const server = await serve(OUT);
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
+  });
+  const version = browser.version();
+  const results = [];
+  try {
+    for (const page of PAGES) {
+      const url = `http://127.0.0.1:${port}/${page.html}`;
+      const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
+      // Alternate the sizes so that a slow moment of the machine falls on both.
+      for (let run = 0; run < RUNS; run++)
+        for (const n of SIZES) samples[n].push(await measure(browser, url, n));
+      const summary = Object.fromEntries(
+        SIZES.map((n) => [
+          n,
+          {
+            mountMs: median(samples[n].map((s) => s.mountMs)),
+            rerenderMs: median(samples[n].map((s) => s.rerenderMs)),
+            elements: median(samples[n].map((s) => s.elements)),
+          },
+        ]),
+      );
+      results.push([page.title, summary]);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  for (const [title, summary] of results) report(title, summary, version);
   const eagerKib = kib(eager.total);
   console.log(
     `\nFirst load: index.html eager JavaScript ${eagerKib.toFixed(1)} KiB gzip in ${eager.files.length} files (target at most ${START_PAGE_BUDGET_KIB} KiB: ${eagerKib <= START_PAGE_BUDGET_KIB ? 'met' : 'missed'})`,

@@ -9,3 +9,7 @@ export { OffenRouteModel } from './routes/offen_route_model';
 export { RunningRouteApi } from './routes/running_route_api';
 /** The frequent-route screens of the route table, loaded when first opened. */
 export const loadRoutePages = () => import('./routes/route_pages');
+export { GoodsList } from './goods_list/goods_list';
+export { GoodsListEnum } from './goods_list/goods_list_enum';
+export { useListProviderState, type ListProviderState } from './goods_list/list_provider_state';
+export { GoodsSearch } from './goods_search/goods_search';

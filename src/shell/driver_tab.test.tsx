@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupSamplePlatform } from '../../sample_platform/node';
 import { AppNavigator, rootNavigator } from '../platform/navigator';
 import { AppOverlay } from '../platform/overlay';
@@ -53,14 +53,16 @@ function switchTab(index: number) {
 }
 
 describe('the four tabs', () => {
-  it('are all built at once, the home tab shown and the others hidden but kept', () => {
+  it('are all built at once, the home tab shown and the others hidden but kept', async () => {
     mountTabs();
     expect(shownPages()).toEqual([0]);
     for (const i of [1, 2, 3]) {
       expect(page(i).hasAttribute('inert')).toBe(true);
       expect(page(i).getAttribute('aria-hidden')).toBe('true');
-      expect(page(i).querySelector('[data-testid="welcome-widget"]')).not.toBeNull();
     }
+    for (const i of [2, 3]) expect(page(i).querySelector('[data-testid="welcome-widget"]')).not.toBeNull();
+    await vi.waitFor(() => expect(page(1).querySelector('[data-testid="goods-list"]')).not.toBeNull());
+    expect(page(1).querySelector('[data-testid="goods-list"]')!.getAttribute('data-kind')).toBe('rob');
     const hallBefore = page(1).firstElementChild;
     switchTab(1);
     switchTab(0);
@@ -98,6 +100,12 @@ describe('the four tabs', () => {
 
   it('a tap on the current tab writes the tab index and does not rebuild', async () => {
     mountTabs();
+    // The hall's own first load redraws inside the tabs; it is not the tabs rebuilding.
+    await vi.waitFor(() =>
+      expect(page(1).querySelector('[data-testid="status-widget"]')?.getAttribute('data-status')).toMatch(
+        /^(success|noMore|fail)$/,
+      ),
+    );
     switchTab(1);
     NavigatorUtil.tabIndex = 3;
     const before = commits;

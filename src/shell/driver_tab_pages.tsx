@@ -1,16 +1,27 @@
 // The four tab pages in tab order; each entry gives way to its real page once that page exists.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { WelcomeWidget } from './welcome_widget';
 
 export type TabPageBuilder = () => ReactNode;
 
 export const TAB_COUNT = 4;
 
+// The goods pages load with the tabs, after login, and not with the start page.
+const GoodsHall = lazy(() =>
+  import('../freight').then(({ GoodsList, GoodsListEnum }) => ({
+    default: () => <GoodsList kind={GoodsListEnum.rob} />,
+  })),
+);
+
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
   () => <WelcomeWidget />,
   // 1: goods hall
-  () => <WelcomeWidget />,
+  () => (
+    <Suspense fallback={null}>
+      <GoodsHall />
+    </Suspense>
+  ),
   // 2: waybills
   () => <WelcomeWidget />,
   // 3: account
