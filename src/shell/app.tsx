@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { appLifecycle } from '../platform/lifecycle';
-import { installAntdReact19 } from '../platform/react19_shim';
 import { Global } from '../core/global';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import { ApiHandler } from '../ui_kit/developer/developer_pages';
@@ -26,9 +25,11 @@ export function App(): ReactNode {
 
 /** The toolkit first, then the stored state and the configuration text, and only then the root view. */
 export async function startApp(mount: (root: ReactNode) => void): Promise<void> {
-  installAntdReact19();
+  // Only the toolkit's imperative views need it, and the start page opens none: it loads beside the start.
+  const toolkit = import('../platform/react19_shim').then((shim) => shim.installAntdReact19());
   appLifecycle.start();
   await Global.init();
   CustomAppBar.apiHandlerPage = () => <ApiHandler />;
+  await toolkit;
   mount(<App />);
 }

@@ -1,7 +1,6 @@
 // The app's home once consent is held: the tab shell, given the driver's tabs and the account clean-up.
 import type { ReactNode } from 'react';
 import { UserUtil } from '../core/user/user_util';
-import { RouteUtil } from '../freight';
 import { BaseTabbar, type MainPagesDelegate } from './base_tabbar';
 import { lazyPage } from '../ui_kit/lazy_page/lazy_page';
 
@@ -11,11 +10,14 @@ export const DriverTab = lazyPage('DriverTab', () => import('./driver_tab').then
 /**
  * Empties the account state at logout. The signed-in user, the user-centre record and the wallet values are
  * all it holds so far; the observable account holder's own clean-up belongs here too once it exists. The
- * frequent routes go too, so the next driver on the device never gets this one's routes.
+ * frequent routes go too, so the next driver on the device never gets this one's routes; their cache lives in
+ * the goods code, which the start page does not load (an import that is loaded already settles at once).
  */
 function cleanAccountState(): void {
   UserUtil.clearUserDto();
-  RouteUtil.offenList = [];
+  void import('../freight').then(({ RouteUtil }) => {
+    RouteUtil.offenList = [];
+  });
 }
 
 export const appPagesDelegate: MainPagesDelegate = {

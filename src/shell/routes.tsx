@@ -2,7 +2,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder, RouteTable } from '../core/navigation/route_table';
 import { css, PAGE_GREY } from '../ui_kit/builders/colors';
-import { loadRoutePages } from '../freight';
 
 /** Every name the app opens a screen by, in the table's order; the spelling is the one openers use. */
 export const ROUTE_NAMES = [
@@ -45,6 +44,9 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
     </Suspense>
   );
 }
+
+// The feature's code comes with its first screen, never with the start page.
+const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {

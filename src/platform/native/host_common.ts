@@ -1,4 +1,5 @@
 // What every host shares: the channel names, the host interface, reply texts and event fan-out.
+import { readNum } from '../json';
 import { Log } from '../logger';
 
 export const CHANNEL_NAME = 'methodChannel';
@@ -54,4 +55,34 @@ export class EventFanout {
       }
     }
   }
+}
+
+/** A coordinate sent as a number or as numeric text. */
+export function readCoordinate(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : readNum(value);
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * Opens the system picker; null when the user cancels. Browsers without the "cancel" event never settle on
+ * a cancel, which leaves only that one waiting caller behind.
+ */
+export function pickImages(options: { camera: boolean; multiple: boolean }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.dataset['nativePicker'] = options.camera ? 'camera' : 'photo';
+    const finish = (files: File[] | null) => {
+      input.remove();
+      resolve(files && files.length > 0 ? files : null);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
 }
