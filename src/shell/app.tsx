@@ -23,13 +23,14 @@ export function App(): ReactNode {
   );
 }
 
-/** The toolkit first, then the stored state and the configuration text, and only then the root view. */
+/**
+ * The lifecycle, then the stored state and the configuration text, and only then the root view. The toolkit's
+ * React 19 shim comes with the tabs (`DriverTab`): only its imperative views need it, and the start page opens
+ * none, so the start page does not carry it.
+ */
 export async function startApp(mount: (root: ReactNode) => void): Promise<void> {
-  // Only the toolkit's imperative views need it, and the start page opens none: it loads beside the start.
-  const toolkit = import('../platform/react19_shim').then((shim) => shim.installAntdReact19());
   appLifecycle.start();
   await Global.init();
   CustomAppBar.apiHandlerPage = () => <ApiHandler />;
-  await toolkit;
   mount(<App />);
 }

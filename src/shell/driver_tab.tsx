@@ -1,10 +1,14 @@
 // The driver's four tabs: every page alive in one stack, the current one shown, and the bottom bar below.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Log } from '../platform/logger';
+import { installAntdReact19 } from '../platform/react19_shim';
 import { NavigatorUtil, type SwitchTab } from '../core/navigation/navigator_util';
 import { css, PRIMARY_BLUE, WHITE } from '../ui_kit/builders/colors';
 import { BottomBarItems, type BottomBarItem } from '../styled_views/bottom_tab/bottom_bar_items';
 import { driverTabPages, TAB_COUNT } from './driver_tab_pages';
+
+// The toolkit's imperative views render through React 19 from here on; the start page never opens one.
+installAntdReact19();
 
 export const TAB_UNSELECTED_COLOR = 0xffcccccc;
 const TAB_LABEL_SIZE = 12;
