@@ -39,7 +39,8 @@ describe('named screens', () => {
     RouteTableHolder.install(appRoutes());
     const home = mountPage();
     act(() => void NavigatorUtil.pushNamed(home, name));
-    expect(await dom.findByText(title)).toBeTruthy();
+    // The first opening loads the whole goods code, which takes a while under the test transform.
+    expect(await dom.findByText(title, undefined, { timeout: 5000 })).toBeTruthy();
     expect(NavigationController.navigatorKey.current?.routes.map((r) => r.name)).toEqual(['Home', name]);
   });
 });
