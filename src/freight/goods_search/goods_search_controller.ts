@@ -9,7 +9,13 @@ import type { MaybeContext } from '../../platform/view_context';
 import { ListUtil } from '../../ui_kit/lists/list_util';
 import type { TextEditingController } from '../../ui_kit/search/text_editing_controller';
 import type { GoodsCardBaseStless } from '../../styled_views/goods_card/goods_card_widget';
-import { goodsCardInputs, type LeftAmountText } from '../goods_list/goods_card_texts';
+import {
+  goodsCardInputs,
+  goodsTags,
+  receiveAreaOf,
+  sendAreaOf,
+  type LeftAmountText,
+} from '../goods_list/goods_card_texts';
 import { GoodsListModel } from '../records/goods_list_model';
 
 export const MIN_KEYWORD_LENGTH = 2;
@@ -50,6 +56,21 @@ export class GoodsSearchController {
     } finally {
       Loading._removeLoading();
     }
+  }
+
+  /** The loading province, city and district joined. */
+  sendArea(row: GoodsListModel): string {
+    return sendAreaOf(row);
+  }
+
+  /** The unloading province, city and district joined. */
+  receiveArea(row: GoodsListModel): string {
+    return receiveAreaOf(row);
+  }
+
+  /** The card's tags, with the open quantity stripped as text. */
+  getTags(row: GoodsListModel): string[] {
+    return goodsTags(row, searchLeftAmount);
   }
 
   /** A card's inputs, filled as the hall fills them but for the open quantity. */
