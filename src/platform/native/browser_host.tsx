@@ -5,10 +5,12 @@ import { Log, redact } from '../logger';
 import { rootNavigator } from '../navigator';
 import {
   EventFanout,
+  HOST_FAULTS_KEY,
   NoHandlerError,
   pickImages,
   readCoordinate,
   replyText,
+  type HostFaultTarget,
   type NativeHost,
 } from './host_common';
 
@@ -148,31 +150,45 @@ export function createBrowserHost(): NativeHost {
       const entity = readText(request['entityName']) ?? '';
       const type = request['type'];
       if (entity === '') return replyText(FAILED, '缺少entityName');
+      if (type !== 'start' && type !== 'stop') return replyText(FAILED, '未知的type');
+      const fault = await takeHostFault('track');
+      if (fault) return fault.message === null ? replyText(FAILED) : replyText(FAILED, fault.message);
       if (type === 'start') {
         trackedEntities.add(entity);
         return replyText(0);
       }
-      if (type === 'stop') {
-        // The sign page goes on when a stop finds no running service.
-        if (!trackedEntities.delete(entity)) return replyText(FAILED, '轨迹服务未开启');
-        return replyText(0);
-      }
-      return replyText(FAILED, '未知的type');
+      // The sign page goes on when a stop finds no running service.
+      if (!trackedEntities.delete(entity)) return replyText(FAILED, '轨迹服务未开启');
+      return replyText(0);
     },
 
     viewUpload: async (request) => {
       const type = readText(request['type']) ?? '';
       const known = type === 'viewStartUpload' || type === 'viewStopUpload' || type === 'viewSendUpload';
+      // Only a trip that starts or runs is reported on later; a stop ends it.
+      const reportsLater = type !== 'viewStopUpload';
       if (request['mode'] === 'shandong') {
         // This kit is judged by its result code.
         if (!known) return replyText(FAILED, '未知的上报类型');
-        const shipmentNo = readAsText(readMap(request['waybillInfo'])?.['shipmentNo']) ?? '';
-        scheduleNodeResult({ shipmentNo, type: 2, status: '3' });
+        const auth = readMap(request['authInfo']);
+        const info = readMap(request['waybillInfo']);
+        const shipmentNo = readAsText(info?.['shipmentNo']) ?? '';
+        if (!readText(auth?.['channelCode'])) return replyText(FAILED, '渠道编码为空');
+        if (shipmentNo === '') return replyText(FAILED, '运单号为空');
+        const fault = await takeHostFault('shandong');
+        if (fault) return fault.message === null ? replyText(FAILED) : replyText(FAILED, fault.message);
+        if (reportsLater) scheduleNodeResult({ shipmentNo, type: 2, status: '3' });
         return replyText(0, 'success');
       }
       // The national kit is judged by its result text alone.
       if (!known) return replyText(0, '未知的上报类型');
-      scheduleNodeResult({ waybillId: readAsText(request['id']) ?? '', type: 1, status: '3' });
+      const auth = readMap(request['authInfo']);
+      if (!readText(auth?.['enterpriseSenderCode']) || !readText(auth?.['appSecurity']))
+        return replyText(FAILED, '企业发送方代码或安全码为空');
+      const fault = await takeHostFault('national');
+      if (fault) return fault.message === null ? replyText(FAILED) : replyText(FAILED, fault.message);
+      if (reportsLater)
+        scheduleNodeResult({ waybillId: readAsText(request['id']) ?? '', type: 1, status: '3' });
       return replyText(0, 'success');
     },
 
@@ -205,6 +221,16 @@ export function createBrowserHost(): NativeHost {
       window.location.replace('about:blank');
     },
   };
+}
+
+/** The kit's scripted failure, if any; the script's code loads only once a test or the demo has set one. */
+async function takeHostFault(target: HostFaultTarget): Promise<{ message: string | null } | undefined> {
+  try {
+    if (localStorage.getItem(HOST_FAULTS_KEY) === null) return undefined;
+  } catch {
+    return undefined;
+  }
+  return (await import('./host_faults')).takeHostFault(target);
 }
 
 function randomId(): string {
