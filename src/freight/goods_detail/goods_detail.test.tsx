@@ -190,8 +190,12 @@ describe('goods detail: the vehicle choice', () => {
     ]);
     expect(events).toEqual(['source', 'waybill']);
     expect(names(navigator)).toEqual(['Home']);
-    const waybill = sampleStore.waybills.find((row) => row['vehicleNum'] === '冀B5Q318');
-    expect(waybill).toMatchObject({ waybillOrderStatus: '1', goodsName: '动力煤' });
+    // The grab's waybill, beside the truck's seeded ones.
+    const made = sampleStore.waybills.filter(
+      (row) => row['vehicleNum'] === '冀B5Q318' && row['goodsName'] === '动力煤',
+    );
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ waybillOrderStatus: '1' });
   });
 
   it.each<[string, string, number, number, string, string[]]>([
