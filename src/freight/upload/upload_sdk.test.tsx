@@ -11,7 +11,6 @@ import {
   context,
   enableBoth,
   ENABLED_NATIONAL,
-  ENABLED_PROVINCIAL,
   host,
   nationalConfigs,
   nationalRequests,
