@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../sample_platform/faults';
 import { setupSamplePlatform } from '../../../sample_platform/node';
 import { replyText } from '../../platform/native/native_host';
+import { Loading } from '../../core/feedback/loading';
 import { Global } from '../../core/global';
 import { lines, linesHolding, setupRoadProcess } from '../../core/network/road_test_support';
 import { LocModel } from '../../core/utils/location/loc_model';
@@ -187,15 +188,18 @@ describe('a failed national report', () => {
     },
   );
 
-  it('shows the error when the kit does not answer within 5 seconds', async () => {
+  it('shows the error and ends the veil when the kit does not answer within 5 seconds', async () => {
     enableBoth('W1');
     kits(() => new Promise(() => {}));
     await service().fetchUploadConfig(waybill('W1'));
+    act(() => Loading.loadingOnContext(context.page, { barrierDismissible: false }));
     const step = start();
     await act(() => vi.advanceTimersByTimeAsync(4900));
+    expect(Loading.isShowing).toBe(true);
     expect(screen.queryByText(/交通部平台上报失败/)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(200));
     await dialogSays('交通部平台上报失败: TimeoutException: after 5 s: Future not completed');
+    expect(Loading.isShowing).toBe(false);
     await tapOutside();
     expect((await step).success).toBe(false);
   });
@@ -232,15 +236,19 @@ describe('the provincial report', () => {
     expect(provincialRequests()).toHaveLength(2);
   });
 
-  it('waits 300 seconds for the kit', async () => {
+  it('waits 300 seconds for the kit, then ends the veil', async () => {
     enableBoth('W1');
     kits(nationalOk, () => new Promise(() => {}));
     await service().fetchUploadConfig(waybill('W1'));
     const step = start();
+    await vi.waitFor(() => expect(provincialRequests()).toHaveLength(1));
+    act(() => Loading.loadingOnContext(context.page, { barrierDismissible: false }));
     await act(() => vi.advanceTimersByTimeAsync(299_000));
+    expect(Loading.isShowing).toBe(true);
     expect(screen.queryByText(/山东大数据平台上报失败/)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1_500));
     await dialogSays('山东大数据平台上报失败: TimeoutException: after 300 s: Future not completed');
+    expect(Loading.isShowing).toBe(false);
     await tapOutside();
     expect((await step).success).toBe(false);
   });

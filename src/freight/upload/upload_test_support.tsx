@@ -14,6 +14,7 @@ import { createScriptedHost, type ScriptedHost } from '../../platform/native/scr
 import { resetPrefs, usePrefsBackend } from '../../platform/prefs';
 import type { ViewContext } from '../../platform/view_context';
 import { QxMesaageChannel } from '../../core/event/qx_message_channel';
+import { Loading } from '../../core/feedback/loading';
 import { Global } from '../../core/global';
 import { AddressModel } from '../../core/models/address_model';
 import { WaybillOrderDetailModel } from '../../core/models/goods_records';
@@ -95,6 +96,7 @@ export function setupUploadProcess(): void {
   });
   afterEach(() => {
     QxMesaageChannel.cancel();
+    Loading._removeLoading();
     setNativeHost(null);
     setAssetLoader(null);
     context.page = null;
