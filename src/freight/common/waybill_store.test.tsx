@@ -11,7 +11,9 @@ import { UserCenterModel, UserUtil } from '../../core/user/user_util';
 import {
   context,
   enableBoth,
+  ENABLED_NATIONAL,
   host,
+  nationalConfigs,
   nationalRequests,
   provincialRequests,
   setupUploadProcess,
@@ -117,6 +119,16 @@ describe('the transporting waybills', () => {
     await vi.waitFor(() => expect(provincialRequests()).toHaveLength(1));
     expect(nationalRequests().map((request) => request['id'])).toEqual(['W2']);
     expect(trackCalls()).toHaveLength(2);
+  });
+
+  it('still sends to the national platform when only the provincial settings failed', async () => {
+    nationalConfigs.set('B-W1', ENABLED_NATIONAL);
+    host.on('viewUpload', () => replyText(0, 'success'));
+    answer(TRANSPORTING_PATH, [row('W1', '7')]);
+    await WaybillStore.getTransportingOrder(context.page);
+    await vi.waitFor(() => expect(nationalRequests()).toHaveLength(1));
+    await vi.waitFor(() => expect(lines).toContain('上传配置获取失败'));
+    expect(provincialRequests()).toEqual([]);
   });
 
   it.each([

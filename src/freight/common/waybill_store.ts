@@ -107,14 +107,14 @@ export class WaybillStore {
 
   private static async _restart(context: MaybeContext, waybill: WaybillOrderDetailModel): Promise<void> {
     const service = UploadManager.service;
-    let fetched = false;
     try {
-      fetched = await withTimeout(service.fetchUploadConfig(waybill), UPLOAD_CONFIG_WAIT_S);
+      // A platform whose settings did not come has stored the failure itself.
+      await withTimeout(service.fetchUploadConfig(waybill), UPLOAD_CONFIG_WAIT_S);
     } catch (error) {
       Log.printError('上报配置获取超时: ', error);
+      // A late answer must not count: this waybill is reported as one without settings.
+      service.discardUploadConfig(waybill);
     }
-    // A late answer must not count: this waybill is reported as one without settings.
-    if (!fetched) service.discardUploadConfig(waybill);
     if (!(await LocalPerssion.perssion())) return;
     void service.sendUpload(waybill).catch((error: unknown) => Log.printError('send上报失败: ', error));
     void WaybillStore.reStartTrackSdk(context);
