@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../sample_platform/faults';
+import { setUploadConfigFault } from '../../../sample_platform/handlers/upload_config';
 import { setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
 import type { JsonMap } from '../../platform/json';
@@ -11,13 +12,14 @@ import { UserCenterModel, UserUtil } from '../../core/user/user_util';
 import {
   context,
   enableBoth,
-  ENABLED_NATIONAL,
   host,
-  nationalConfigs,
+  ID,
+  setNational,
   nationalRequests,
   provincialRequests,
   setupUploadProcess,
   tap,
+  type Name,
 } from '../upload/upload_test_support';
 import { CONTRACT_URL_PATH, TRANSPORTING_PATH, WAYBILL_DETAIL_PATH, WaybillStore } from './waybill_store';
 
@@ -35,10 +37,10 @@ function answer(path: string, data: unknown) {
   });
 }
 
-const row = (id: string, status: string, extra: JsonMap = {}): JsonMap => ({
-  id,
-  userBelongUid: 'B-' + id,
-  waybillOrderNo: 'YD' + id,
+const row = (name: Name, status: string, extra: JsonMap = {}): JsonMap => ({
+  id: ID[name],
+  userBelongUid: 'B-' + name,
+  waybillOrderNo: 'YD' + name,
   waybillOrderStatus: status,
   vehicleNum: '鲁A12345',
   driverName: '王师傅',
@@ -59,6 +61,33 @@ afterEach(() => {
 });
 
 describe('the transporting waybills', () => {
+  it('restarts the loaded waybills of the platform with the settings each one has there', async () => {
+    host.on('viewUpload', () => replyText(0, 'success'));
+    const list = await WaybillStore.getTransportingOrder(context.page);
+
+    expect(list.map((waybill) => [waybill.id.slice(-3), waybill.waybillOrderStatus])).toEqual(
+      expect.arrayContaining([
+        ['102', '3'],
+        ['103', '7'],
+        ['104', '7'],
+        ['105', '5'],
+        ['106', '7'],
+      ]),
+    );
+    await vi.waitFor(() => expect(provincialRequests()).toHaveLength(1));
+    // 106 belongs to a branch company that does not report; only 103 is reported to the province.
+    expect(
+      nationalRequests()
+        .map((request) => String(request['id']).slice(-3))
+        .sort(),
+    ).toEqual(['103', '104']);
+    expect(provincialRequests()[0]).toMatchObject({
+      authInfo: { channelCode: 'SDDSJ3701002', environment: 'debug' },
+      type: 'viewSendUpload',
+    });
+    expect(trackCalls()).toHaveLength(3);
+  });
+
   it('skips what is not a waybill and restarts only the loaded ones', async () => {
     enableBoth('W1');
     enableBoth('W2');
@@ -67,9 +96,9 @@ describe('the transporting waybills', () => {
 
     const list = await WaybillStore.getTransportingOrder(context.page);
 
-    expect(list.map((waybill) => waybill.id)).toEqual(['W1', 'W2']);
+    expect(list.map((waybill) => waybill.id)).toEqual([ID.W1, ID.W2]);
     await vi.waitFor(() => expect(provincialRequests()).toHaveLength(1));
-    expect(nationalRequests().map((request) => request['id'])).toEqual(['W1']);
+    expect(nationalRequests().map((request) => request['id'])).toEqual([ID.W1]);
     expect(nationalRequests()[0]?.['type']).toBe('viewSendUpload');
     expect(trackCalls()).toEqual([{ entityName: '13800138000', type: 'start' }]);
     expect(lines.some((line) => line.includes('acceptButton'))).toBe(true);
@@ -81,7 +110,7 @@ describe('the transporting waybills', () => {
     // The national kit takes its time with the first waybill, so its provincial send comes last.
     host.on('viewUpload', (request) => {
       const id = (request as JsonMap)['id'];
-      if (id !== 'W1') return replyText(0, 'success');
+      if (id !== ID.W1) return replyText(0, 'success');
       return new Promise((resolve) => setTimeout(() => resolve(replyText(0, 'success')), 3000));
     });
     answer(TRANSPORTING_PATH, [row('W1', '7'), row('W2', '7')]);
@@ -107,7 +136,7 @@ describe('the transporting waybills', () => {
     enableBoth('W1');
     enableBoth('W2');
     host.on('viewUpload', () => replyText(0, 'success'));
-    faults.set('/appDataUpload/getUploadDetailConfig', { kind: 'slow', ms: 8000, once: true });
+    setUploadConfigFault('national', 'B-W1', { kind: 'slow', ms: 8000 });
     answer(TRANSPORTING_PATH, [row('W1', '7'), row('W2', '7')]);
 
     const listed = WaybillStore.getTransportingOrder(context.page);
@@ -117,12 +146,13 @@ describe('the transporting waybills', () => {
     // The late answer arrives too, and still does not count.
     await act(() => vi.advanceTimersByTimeAsync(4000));
     await vi.waitFor(() => expect(provincialRequests()).toHaveLength(1));
-    expect(nationalRequests().map((request) => request['id'])).toEqual(['W2']);
+    expect(nationalRequests().map((request) => request['id'])).toEqual([ID.W2]);
     expect(trackCalls()).toHaveLength(2);
   });
 
   it('still sends to the national platform when only the provincial settings failed', async () => {
-    nationalConfigs.set('B-W1', ENABLED_NATIONAL);
+    setNational('W1');
+    setUploadConfigFault('provincial', ID.W1, { kind: 'missing' });
     host.on('viewUpload', () => replyText(0, 'success'));
     answer(TRANSPORTING_PATH, [row('W1', '7')]);
     await WaybillStore.getTransportingOrder(context.page);
@@ -185,18 +215,20 @@ describe('restarting the trajectory', () => {
 
 describe('one waybill', () => {
   it('reads the detail the server sends for the id', async () => {
-    answer(
-      WAYBILL_DETAIL_PATH,
-      row('W1', '3', { refuseButton: true, waybillObj: { reason: '司机联系不上' } }),
-    );
-    const detail = await WaybillStore.getWaybillDetail('W1');
-    expect(detail).toMatchObject({ id: 'W1', waybillOrderStatus: '3', refuseButton: true });
-    expect(requestLog.list(WAYBILL_DETAIL_PATH).map((request) => request.body)).toEqual([{ id: 'W1' }]);
-    expect(lines).toContain('运单详情waybillObj ===== {"reason":"司机联系不上"}');
+    const detail = await WaybillStore.getWaybillDetail(ID.W1);
+    expect(detail).toMatchObject({
+      id: ID.W1,
+      waybillOrderStatus: '1',
+      acceptButton: true,
+      refuseButton: true,
+    });
+    expect(requestLog.list(WAYBILL_DETAIL_PATH).map((request) => request.body)).toEqual([{ id: ID.W1 }]);
+    expect(lines.some((line) => line.startsWith('运单详情waybillObj ===== {'))).toBe(true);
   });
 
   it.each<[string, () => void]>([
     ['the request fails', () => faults.set(WAYBILL_DETAIL_PATH, { kind: 'status', status: 500, once: true })],
+    ["the waybill is not the driver's", () => void 0],
     ['the data is no object', () => answer(WAYBILL_DETAIL_PATH, [row('W1', '3')])],
     [
       'a strict key holds another kind',
@@ -207,17 +239,21 @@ describe('one waybill', () => {
     expect(await WaybillStore.getWaybillDetail('W1')).toBeNull();
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'the address',
-      () => answer(CONTRACT_URL_PATH, 'http://sample.test/contracts/W1.pdf'),
-      'http://sample.test/contracts/W1.pdf',
-    ],
-    ['empty for data that is no text', () => answer(CONTRACT_URL_PATH, { url: 'x' }), ''],
-    ['empty for a failed request', () => faults.set(CONTRACT_URL_PATH, { kind: 'html', once: true }), ''],
-  ])('gives the contract %s', async (_name, arrange, expected) => {
+  it('gives the contract address the platform names for the waybill', async () => {
+    const url = await WaybillStore.getContractUrl(ID.W1);
+    expect(url).toMatch(/^http:\/\/sample\.test\/app\/api\/agreement\/contract\/download\?contractNo=/);
+    expect(requestLog.list(CONTRACT_URL_PATH).map((request) => request.query)).toEqual([
+      { waybillId: ID.W1 },
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['none is offered', () => void 0],
+    ['the data is no text', () => answer(CONTRACT_URL_PATH, { url: 'x' })],
+    ['the request fails', () => faults.set(CONTRACT_URL_PATH, { kind: 'html', once: true })],
+  ])('gives an empty contract address when %s', async (_name, arrange) => {
     arrange();
-    expect(await WaybillStore.getContractUrl('W1')).toBe(expected);
-    expect(requestLog.list(CONTRACT_URL_PATH).map((request) => request.query)).toEqual([{ waybillId: 'W1' }]);
+    // The voided waybill has no contract.
+    expect(await WaybillStore.getContractUrl('1852110000000000110')).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../sample_platform/faults';
+import { setUploadConfigFault } from '../../../sample_platform/handlers/upload_config';
 import { setupSamplePlatform } from '../../../sample_platform/node';
 import { replyText } from '../../platform/native/native_host';
 import { Loading } from '../../core/feedback/loading';
@@ -11,18 +12,19 @@ import { UploadManager } from './upload_manager';
 import {
   context,
   enableBoth,
-  ENABLED_NATIONAL,
   host,
-  nationalConfigs,
+  ID,
   nationalRequests,
   postedNodes,
-  provincialConfigs,
   provincialRequests,
+  setNational,
+  setProvincial,
   setupUploadProcess,
   tap,
   tapOutside,
   uploadRequests,
   waybill,
+  type Name,
 } from './upload_test_support';
 import type { UploadResult } from './upload_type';
 
@@ -45,7 +47,7 @@ function kits(national: () => unknown, provincial: () => unknown = () => replyTe
 const nationalOk = () => replyText(0, 'success');
 
 /** Runs a step that may open dialogs; `until` waits for what the test looks at next. */
-function start(id = 'W1', how: 'start' | 'stop' = 'start'): Promise<UploadResult> {
+function start(id: Name = 'W1', how: 'start' | 'stop' = 'start'): Promise<UploadResult> {
   const record = waybill(id);
   return how === 'start'
     ? service().startUpload(context.page, record, here())
@@ -95,7 +97,7 @@ describe('a start reported to both platforms', () => {
         environment: 'release',
         appId: 'com.sample.driver',
       },
-      id: 'W1',
+      id: ID.W1,
       type: 'viewStartUpload',
     });
     expect(provincialRequests()[0]).toEqual({
@@ -104,7 +106,7 @@ describe('a start reported to both platforms', () => {
       type: 'viewStartUpload',
       mode: 'shandong',
     });
-    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: 'W1', type: 1, status: '3' }]));
+    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: ID.W1, type: 1, status: '3' }]));
     expect(await Global.getStorage('YDW1Start')).toBe(true);
   });
 
@@ -170,7 +172,7 @@ describe('a failed national report', () => {
     await tap('再试一次');
     expect(await step).toEqual({ success: true, message: 'start成功' });
     expect(nationalRequests()).toHaveLength(3);
-    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: 'W1', type: 1, status: '3' }]));
+    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: ID.W1, type: 1, status: '3' }]));
   });
 
   it.each(['start', 'stop'] as const)(
@@ -184,7 +186,7 @@ describe('a failed national report', () => {
       await tap('继续装车');
       expect(await step).toEqual({ success: true, message: how + '成功' });
       expect(provincialRequests()).toHaveLength(1);
-      await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: 'W1', type: 1, status: '2' }]));
+      await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: ID.W1, type: 1, status: '2' }]));
     },
   );
 
@@ -281,13 +283,13 @@ describe('a waybill for which no upload is configured', () => {
     ['no sender code', { userName: '' }],
     ['no security code', { androidSafeCode: '' }],
   ])('with %s starts without a national call and still posts status "3"', async (_name, national) => {
-    nationalConfigs.set('B-W1', { ...ENABLED_NATIONAL, ...national });
-    provincialConfigs.set('W1', { enable: false });
+    setNational('W1', national);
+    setProvincial('W1', { enable: false });
     kits(nationalOk);
     await service().fetchUploadConfig(waybill('W1'));
     expect(await start()).toEqual({ success: true, message: 'start成功' });
     expect(uploadRequests()).toEqual([]);
-    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: 'W1', type: 1, status: '3' }]));
+    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: ID.W1, type: 1, status: '3' }]));
     // The provincial platform stores its flag as reported.
     expect(await Global.getStorage('YDW1Start')).toBe(true);
     expect(service().reportDue(waybill('W1'))).toBe(false);
@@ -319,7 +321,8 @@ describe('settings that could not be fetched', () => {
 
   it('store no provincial flag when the driver goes on without them', async () => {
     enableBoth('W1');
-    nationalConfigs.set('B-W2', ENABLED_NATIONAL);
+    setNational('W2');
+    setUploadConfigFault('provincial', ID.W2, { kind: 'missing' });
     kits(nationalOk);
     await service().fetchUploadConfig(waybill('W1'));
     // The provincial platform has nothing for W2.
@@ -395,9 +398,9 @@ describe('the running report', () => {
     await service().sendUpload(waybill('W1'));
     await service().sendUpload(waybill('W2'));
     const result = (par: Record<string, unknown>) => replyText(0, { name: 'requestSendResult', par });
-    host.emit(result({ waybillId: 'W2', type: 1, status: '3' }));
+    host.emit(result({ waybillId: ID.W2, type: 1, status: '3' }));
     host.emit(result({ shipmentNo: 'YDW1', type: 2, status: '3' }));
-    host.emit(result({ waybillId: 'W1', type: 1, status: '3' }));
+    host.emit(result({ waybillId: ID.W1, type: 1, status: '3' }));
     host.emit(result({ shipmentNo: 'YDW2', type: 2, status: '3' }));
     await vi.waitFor(() => expect(postedNodes()).toHaveLength(4));
     await vi.waitFor(() => expect(lines.filter((l) => l === '提交send结果: true')).toHaveLength(4));
@@ -412,7 +415,7 @@ describe('the running report', () => {
     await service().fetchUploadConfig(waybill('W1'));
     expect(await service().sendUpload(waybill('W1'))).toEqual({ success: false, message: '未登录' });
     expect(provincialRequests()).toEqual([]);
-    host.emit(replyText(0, { name: 'requestSendResult', par: { waybillId: 'W1' } }));
+    host.emit(replyText(0, { name: 'requestSendResult', par: { waybillId: ID.W1 } }));
     expect(lines.filter((l) => l.startsWith('监听原生信息 ==== '))).toHaveLength(0);
   });
 });

@@ -2,10 +2,8 @@
 // waybill fixtures and the upload settings the stand-in answers per waybill.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { api } from '../../../sample_platform/api';
-import { fail, ok } from '../../../sample_platform/envelope';
-import { sampleServer } from '../../../sample_platform/node';
-import { badInput, jsonObject, signedIn } from '../../../sample_platform/handlers/strict_request';
+import { nationalConfigs, provincialConfigs } from '../../../sample_platform/handlers/upload_config';
+import type { NationalConfig, ProvincialConfig } from '../../../sample_platform/waybill_seed';
 import { sampleStore } from '../../../sample_platform/store';
 import { setAssetLoader } from '../../platform/assets';
 import type { JsonMap } from '../../platform/json';
@@ -24,17 +22,24 @@ import { UploadManager } from './upload_manager';
 export const context: { page: ViewContext | null } = { page: null };
 export let host: ScriptedHost;
 
-/** National settings by branch company, provincial ones by waybill id; a missing entry is a server failure. */
-export const nationalConfigs = new Map<string, JsonMap>();
-export const provincialConfigs = new Map<string, JsonMap | null>();
+/** Seed waybills of the signed-in driver, by the names the tests use; the provincial settings go by these. */
+export const ID = {
+  W1: '1852110000000000101',
+  W2: '1852110000000000102',
+  W3: '1852110000000000105',
+} as const;
+export type Name = keyof typeof ID;
 
-export const ENABLED_NATIONAL: JsonMap = {
+type National = Omit<NationalConfig, 'branchCompanyId'>;
+type Provincial = Omit<ProvincialConfig, 'waybillId'>;
+
+export const ENABLED_NATIONAL: National = {
   uploadSwitch: true,
   userName: 'SENDER-77',
   androidSafeCode: 'SAFE-CODE-91',
   uploadEnvironment: '1',
 };
-export const ENABLED_PROVINCIAL: JsonMap = { enable: true, channelCode: 'CH-SD-1', isDebug: false };
+export const ENABLED_PROVINCIAL: Provincial = { enable: true, channelCode: 'CH-SD-1', isDebug: false };
 
 const REGIONS = [
   {
@@ -52,27 +57,6 @@ function regionTree(nodes: JsonMap[]): AddressModel[] {
   });
 }
 
-/** Upload settings as the platform sends them: the national ones under "dataUploadConfig". */
-function serveUploadConfigs(): void {
-  sampleServer.use(
-    api.post('/appDataUpload/getUploadDetailConfig', async ({ request }) => {
-      if (!signedIn(request)) return fail(10005, '登录已过期，请重新登录');
-      const body = await jsonObject(request);
-      if (typeof body?.['branchCompanyId'] !== 'string') return badInput('branchCompanyId');
-      if (body['detailType'] !== 1) return badInput('detailType');
-      const config = nationalConfigs.get(body['branchCompanyId']);
-      return config ? ok({ dataUploadConfig: config }) : fail(50000, '上报配置不存在');
-    }),
-    api.post('/shandongBigdata/getConfig', async ({ request }) => {
-      if (!signedIn(request)) return fail(10005, '登录已过期，请重新登录');
-      const body = await jsonObject(request);
-      if (typeof body?.['id'] !== 'string') return badInput('id');
-      const config = provincialConfigs.get(body['id']);
-      return config === undefined ? fail(50000, '上报配置不存在') : ok(config);
-    }),
-  );
-}
-
 /** A process signed in, with a scripted host, preferences in memory and the receiving region known. */
 export function setupUploadProcess(): void {
   beforeEach(() => {
@@ -86,9 +70,6 @@ export function setupUploadProcess(): void {
       Global.addressList = regionTree(REGIONS);
       login();
       UploadManager.resetForTest();
-      nationalConfigs.clear();
-      provincialConfigs.clear();
-      serveUploadConfigs();
       host = createScriptedHost({ commandLocationPermission: () => '{"resultCode":0,"result":"0"}' });
       setNativeHost(host);
       context.page = mountPage();
@@ -103,12 +84,12 @@ export function setupUploadProcess(): void {
   });
 }
 
-/** A transporting waybill; its branch company is "B-" + id. */
-export function waybill(id: string, extra: JsonMap = {}): WaybillOrderDetailModel {
+/** A transporting waybill under its own branch company "B-" + name, numbered "YD" + name. */
+export function waybill(name: Name, extra: JsonMap = {}): WaybillOrderDetailModel {
   const record = WaybillOrderDetailModel.fromJson({
-    id,
-    userBelongUid: 'B-' + id,
-    waybillOrderNo: 'YD' + id,
+    id: ID[name],
+    userBelongUid: 'B-' + name,
+    waybillOrderNo: 'YD' + name,
     driverName: '王师傅',
     vehicleNum: '鲁A12345',
     driverIdentificationNumber: '370102199001011234',
@@ -128,10 +109,24 @@ export function waybill(id: string, extra: JsonMap = {}): WaybillOrderDetailMode
   return record;
 }
 
+/** The platform's national settings for the waybill's branch company. */
+export function setNational(name: Name, config: Partial<National> = {}): void {
+  nationalConfigs.put({ branchCompanyId: 'B-' + name, ...ENABLED_NATIONAL, ...config });
+}
+
+/** The platform's provincial settings for the waybill. */
+export function setProvincial(name: Name, config: Partial<Provincial> = {}): void {
+  provincialConfigs.put({ waybillId: ID[name], ...ENABLED_PROVINCIAL, ...config });
+}
+
 /** Both platforms enabled for the waybill, with its own codes. */
-export function enableBoth(id: string, national: JsonMap = {}, provincial: JsonMap = {}): void {
-  nationalConfigs.set('B-' + id, { ...ENABLED_NATIONAL, ...national });
-  provincialConfigs.set(id, { ...ENABLED_PROVINCIAL, ...provincial });
+export function enableBoth(
+  name: Name,
+  national: Partial<National> = {},
+  provincial: Partial<Provincial> = {},
+): void {
+  setNational(name, national);
+  setProvincial(name, provincial);
 }
 
 export const uploadRequests = () => host.requestsOf('viewUpload');
