@@ -46,6 +46,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['选择器', () => import('./pickers_demo_page').then((m) => <m.PickersDemoPage />)],
   ['组件二', () => import('./kit_views_demo_page').then((m) => <m.KitViewsDemoPage />)],
   ['日历', () => import('./calendars_demo_page').then((m) => <m.CalendarsDemoPage />)],
+  ['运单上报', () => import('./upload_demo_page').then((m) => <m.UploadDemoPage />)],
 ];
 
 export function StartPage() {
