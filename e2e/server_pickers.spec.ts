@@ -97,7 +97,7 @@ test('the shipper dialog lists the driver’s shippers and hands back the chosen
   await openDemo(page);
   await page.getByRole('button', { name: '货主', exact: true }).click();
   const dialog = page.getByTestId('shipper-list-dialog');
-  await expect(dialog.getByTestId('shipper-card')).toHaveCount(3);
+  await expect(dialog.getByTestId('shipper-card')).toHaveCount(6);
   await shot(page, 'shipper');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('toast')).toHaveText('请选择货主');
@@ -111,7 +111,7 @@ test('the shipper dialog lists the driver’s shippers and hands back the chosen
   await closedWith(page, '货主: 唐山冀东供应链有限公司 (SH20231105027)');
 
   await page.getByRole('button', { name: '货主', exact: true }).click();
-  await expect(dialog.getByTestId('shipper-card')).toHaveCount(3);
+  await expect(dialog.getByTestId('shipper-card')).toHaveCount(6);
   await dialog.getByRole('button', { name: '取消' }).click();
   await closedWith(page, '货主: 无返回值');
 });

@@ -20,7 +20,7 @@ interface Answer {
 type Row = Record<string, unknown> & { id: string };
 interface Page {
   list: Row[];
-  total: number;
+  total: number | string;
   totalCalculateFreight?: string;
 }
 
@@ -57,7 +57,7 @@ describe('app/waybill/list', () => {
     ['异常', 1, [id(106)]],
   ])('lists under "%s" the waybills of that state', async (search, total, expected) => {
     const page = await waybillPage({ search });
-    expect(page.total).toBe(total);
+    expect(page.total).toBe(String(total));
     expect(page.list).toHaveLength(total);
     if (expected) expect(ids(page)).toEqual(expected);
   });
@@ -84,14 +84,14 @@ describe('app/waybill/list', () => {
       startTime: String(day - 30 * DAY),
     });
     expect(ids(shipper)).toEqual([id(103), id(109)]);
-    expect(shipper).toMatchObject({ total: 2, totalCalculateFreight: '10182.96' });
+    expect(shipper).toMatchObject({ total: '2', totalCalculateFreight: '10182.96' });
   });
 
   it('pages newest first, every waybill once', async () => {
     const seen: Row[] = [];
     for (let pageNo = 1; pageNo <= 5; pageNo++) {
       const page = await waybillPage({ search: '全部', pageNo: String(pageNo), pageSize: '5' });
-      expect(page.total).toBe(24);
+      expect(page.total).toBe('24');
       seen.push(...page.list);
     }
     expect(seen).toHaveLength(24);

@@ -125,14 +125,13 @@ function pagingOf(body: Body, defaultSize: number): { pageNo: number; pageSize: 
   return { pageNo, pageSize };
 }
 
-function pageAnswer<T>(rows: T[], paging: { pageNo: number; pageSize: number }, extra: object = {}) {
+function pageAnswer<T>(rows: T[], paging: { pageNo: number; pageSize: number }) {
   const { pageNo, pageSize } = paging;
   return ok({
     list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
     total: rows.length,
     pageNo,
     pageSize,
-    ...extra,
   });
 }
 
@@ -211,8 +210,8 @@ export const waybillHandlers = [
       {
         search: text,
         shipperId: text,
-        pageNo: requiredText,
-        pageSize: requiredText,
+        pageNo: text,
+        pageSize: text,
         startTime: text,
         id: text,
         endTime: text,
@@ -235,7 +234,15 @@ export const waybillHandlers = [
           .filter((w) => !id || w.id === id)
           .filter((w) => start === null || Number(w['createTime']) >= start)
           .filter((w) => end === null || Number(w['createTime']) <= end);
-        return pageAnswer(rows.map(listRow), paging, { totalCalculateFreight: freightSum(rows) });
+        // This list writes its count as text, as the platform's older list answers do.
+        const { pageNo, pageSize } = paging;
+        return ok({
+          list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(listRow),
+          total: String(rows.length),
+          totalCalculateFreight: freightSum(rows),
+          pageNo,
+          pageSize,
+        });
       },
     ),
   ),

@@ -87,8 +87,8 @@ describe('answers of the generated-client road', () => {
     const model = await service().postAppWaybillList(new PostAppWaybillListDTO({ search: '全部' }), null);
     expect(model.code).toBe(10000);
     expect(model.message).toBe('操作成功');
-    expect(model.toJson()).toMatchObject({ code: 10000, data: { total: '3' } });
-    expect((model.dataMap?.['list'] as unknown[]).length).toBe(3);
+    expect(model.toJson()).toMatchObject({ code: 10000, data: { total: '24' } });
+    expect((model.dataMap?.['list'] as unknown[]).length).toBe(20);
   });
 
   it('a method without a context fails silently', async () => {
@@ -268,7 +268,7 @@ describe('endpoints of the generated client against the platform', () => {
       new PostV1DriverListshipperbydriverDTO({ pageNo: '1', pageSize: '20' }),
       null,
     );
-    expect((shippers.dataMap?.['list'] as unknown[]).length).toBe(3);
+    expect((shippers.dataMap?.['list'] as unknown[]).length).toBe(6);
     const goods = await service().postAppGoodsGrabbidsourcelist(
       new PostAppGoodsGrabbidsourcelistDTO({
         pageNo: '1',

@@ -5,7 +5,8 @@ import { Log } from '../logger';
 import { AppNavigator } from '../navigator';
 import { AppOverlay } from '../overlay';
 import { PlatformRoot } from '../platform_root';
-import { clearHostFaults, createBrowserHost, setHostFaults, UPLOAD_EVENT_DELAY_MS } from './browser_host';
+import { createBrowserHost, UPLOAD_EVENT_DELAY_MS } from './browser_host';
+import { clearHostFaults, setHostFaults } from './host_faults';
 import { NoHandlerError, type NativeHost } from './native_host';
 
 interface Reply {

@@ -5,7 +5,14 @@ import { registerFile } from '../file_registry';
 import { isMap, readAsText, readInt, readMap, readNum, readText, tryDecode, type JsonMap } from '../json';
 import { Log, redact } from '../logger';
 import { rootNavigator, useNavigator, useRoute } from '../navigator';
-import { EventFanout, NoHandlerError, replyText, type NativeHost } from './host_common';
+import {
+  EventFanout,
+  HOST_FAULTS_KEY,
+  NoHandlerError,
+  replyText,
+  type HostFaultTarget,
+  type NativeHost,
+} from './host_common';
 
 /** A command that could not be carried out. */
 const FAILED = 1;
@@ -213,82 +220,14 @@ export function createBrowserHost(): NativeHost {
   };
 }
 
-/** Which simulated kit a scripted failure hits: the national or provincial upload kit, or the trajectory. */
-export type HostFaultTarget = 'national' | 'shandong' | 'track';
-
-/**
- * A scripted misbehaviour of a kit. "fail" answers a non-zero code with `message` (null: with no result text;
- * absent: the kit's usual text); "silent" never answers; "slow" answers normally after `ms`.
- */
-export type HostFault =
-  | { kind: 'fail'; message?: string | null }
-  | { kind: 'silent' }
-  | { kind: 'slow'; ms: number };
-
-/** One fault for every call until cleared, or a list used up one call at a time, oldest first. */
-export type HostFaultScript = Partial<Record<HostFaultTarget, HostFault | HostFault[]>>;
-
-/**
- * Kept in localStorage so that browser tests and the demo switch faults on from outside the app (and they
- * survive a reload); read at every call.
- */
-export const HOST_FAULTS_KEY = 'driver_host.faults';
-
-const DEFAULT_FAILURE: Record<HostFaultTarget, string> = {
-  national: '上报失败：网络连接超时',
-  shandong: '上报失败：山东大数据平台连接失败',
-  track: '鹰眼服务启动失败：定位服务未开启',
-};
-
-export function setHostFaults(script: HostFaultScript): void {
-  localStorage.setItem(HOST_FAULTS_KEY, JSON.stringify(script));
-}
-
-export function clearHostFaults(): void {
-  localStorage.removeItem(HOST_FAULTS_KEY);
-}
-
-function readHostFaults(): HostFaultScript {
-  try {
-    const text = localStorage.getItem(HOST_FAULTS_KEY);
-    const decoded = text === null ? undefined : tryDecode(text);
-    return decoded?.ok && isMap(decoded.value) ? (decoded.value as HostFaultScript) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The next scripted fault of a kit, used up when it is one of a list. */
-function nextHostFault(target: HostFaultTarget): HostFault | undefined {
-  const script = readHostFaults();
-  const entry = script[target];
-  if (!Array.isArray(entry)) return isMap(entry) ? entry : undefined;
-  const [first, ...rest] = entry;
-  try {
-    localStorage.setItem(HOST_FAULTS_KEY, JSON.stringify({ ...script, [target]: rest }));
-  } catch {
-    // Without storage there is no script either.
-  }
-  return first;
-}
-
-/**
- * Plays the kit's scripted fault: a failure to answer with, or nothing (after any wait) for a normal answer.
- * A silent kit never settles.
- */
+/** The kit's scripted failure, if any; the script's code loads only once a test or the demo has set one. */
 async function takeHostFault(target: HostFaultTarget): Promise<{ message: string | null } | undefined> {
-  const fault = nextHostFault(target);
-  switch (fault?.kind) {
-    case 'fail':
-      return { message: fault.message === undefined ? DEFAULT_FAILURE[target] : fault.message };
-    case 'silent':
-      return new Promise(() => {});
-    case 'slow':
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, Number(fault.ms) || 0)));
-      return undefined;
-    default:
-      return undefined;
+  try {
+    if (localStorage.getItem(HOST_FAULTS_KEY) === null) return undefined;
+  } catch {
+    return undefined;
   }
+  return (await import('./host_faults')).takeHostFault(target);
 }
 
 function randomId(): string {

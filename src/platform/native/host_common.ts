@@ -4,6 +4,15 @@ import { Log } from '../logger';
 export const CHANNEL_NAME = 'methodChannel';
 export const EVENT_CHANNEL_NAME = 'eventChannel';
 
+/** Which simulated kit of the browser host a scripted failure hits (see host_faults.ts). */
+export type HostFaultTarget = 'national' | 'shandong' | 'track';
+
+/**
+ * Kept in localStorage so that browser tests and the demo switch the browser host's faults on from outside the
+ * app (and they survive a reload); read at every call.
+ */
+export const HOST_FAULTS_KEY = 'driver_host.faults';
+
 export interface NativeHost {
   readonly kind: 'injected' | 'browser' | 'scripted';
   /**

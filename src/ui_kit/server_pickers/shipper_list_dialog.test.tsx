@@ -117,7 +117,14 @@ describe('paging', () => {
     await waitForRequests(PATH, 1);
     await elapse(50);
     expect(pagesAsked()).toEqual([['1', '20']]);
-    expect(cardNames()).toEqual(['山东鲁运物流有限公司', '黑龙江北粮物流有限公司', '唐山冀东供应链有限公司']);
+    expect(cardNames()).toEqual([
+      '山东鲁运物流有限公司',
+      '黑龙江北粮物流有限公司',
+      '唐山冀东供应链有限公司',
+      '广州穗通城配有限公司',
+      '河南中原大宗商品物流有限公司',
+      '长江航运联运有限公司',
+    ]);
     expect(selectedNames()).toEqual([]);
   });
 
@@ -181,7 +188,7 @@ describe('selection', () => {
     pullDown();
     await waitForRequests(PATH, 2);
     await elapse(600);
-    expect(cardNames()).toHaveLength(3);
+    expect(cardNames()).toHaveLength(6);
     expect(selectedNames()).toEqual([]);
     await tapText('确定');
     const chosen = await future;
