@@ -2,18 +2,10 @@
 // its parts. The goods hall's own records live with the freight feature.
 import { Log } from '../../platform/logger';
 import { isMap, readAsText, readInt, readList, readNum, readText, type JsonMap } from '../../platform/json';
-import { NumberUtil, parseDecimalText } from '../utils/number_util';
+import { parseDecimalText, readNumberText } from '../utils/number_util';
 import { finishRecord, RecordReader } from './record_reader';
 
-/**
- * A number, or a text that reads as one, written without trailing zeros; anything else gives undefined, so an
- * empty or broken value is not shown as 0.
- */
-export function readNumberText(value: unknown): string | undefined {
-  if (typeof value === 'number') return NumberUtil.removeZero(value);
-  if (typeof value === 'string' && parseDecimalText(value) !== undefined) return NumberUtil.removeZero(value);
-  return undefined;
-}
+export { readNumberText };
 
 /** A coordinate of a route place; a value that is not a JSON number leaves it unset. */
 export class LocationModel {

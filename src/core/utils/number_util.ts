@@ -109,3 +109,13 @@ export class NumberUtil {
     return `${text.slice(0, 3)}****${text.slice(7)}`;
   }
 }
+
+/**
+ * A number, or a text that reads as one, written without trailing zeros; anything else gives undefined, so an
+ * empty or broken value is not shown as 0.
+ */
+export function readNumberText(value: unknown): string | undefined {
+  if (typeof value === 'number') return NumberUtil.removeZero(value);
+  if (typeof value === 'string' && parseDecimalText(value) !== undefined) return NumberUtil.removeZero(value);
+  return undefined;
+}
