@@ -1,4 +1,4 @@
-import type { SampleRecord, SampleUser } from './store';
+import type { SampleUser } from './store';
 
 // Demo accounts share one password; it is sample data, never printed.
 const DEMO_PASSWORD = 'Qwer1234';
@@ -89,7 +89,7 @@ export function seedUsers(): SampleUser[] {
   ];
 }
 
-interface Place {
+export interface Place {
   simple: string;
   province: string;
   city: string;
@@ -103,7 +103,7 @@ interface Place {
   codes: [string, string, string];
 }
 
-const PLACES = {
+export const PLACES = {
   jinanCoalYard: {
     simple: '鲁能煤场',
     province: '山东省',
@@ -310,27 +310,6 @@ const PLACES = {
   },
 } satisfies Record<string, Place>;
 
-function route(from: Place, to: Place): Record<string, unknown> {
-  return {
-    sendSimpleAddress: from.simple,
-    sendProvince: from.province,
-    sendCity: from.city,
-    sendDistrict: from.district,
-    sendAddress: from.address,
-    sendName: from.name,
-    sendPhone: from.phone,
-    sendCoordinate: { longitude: from.longitude, latitude: from.latitude },
-    receiveSimpleAddress: to.simple,
-    receiveProvince: to.province,
-    receiveCity: to.city,
-    receiveDistrict: to.district,
-    receiveAddress: to.address,
-    receiveName: to.name,
-    receivePhone: to.phone,
-    receiveCoordinate: { longitude: to.longitude, latitude: to.latitude },
-  };
-}
-
 /** Codes of a seeded place's region, looked up by its names; undefined for a place the seed does not know. */
 export function regionCodesOf(
   province: string,
@@ -455,21 +434,21 @@ function requirement(
   };
 }
 
-const SEMI_TRAILER = requirement('1770001', '重型半挂牵引车', '', ['13', '32'], '1');
-const BOX_TRUCK = requirement('1770002', '重型厢式货车', '防雨', ['9.6', '18'], '3');
-const FLATBED = requirement('1770003', '重型平板半挂车', '捆扎加固', ['17.5', '35'], '2');
-const DUMP_TRUCK = requirement('1770004', '重型自卸货车', '', ['8.6', '25'], '');
-const REEFER = requirement('1770005', '重型厢式货车', '全程冷链-18℃', ['9.6', '16'], '3,4');
-const TANKER = requirement('1770006', '重型罐式货车', '', ['11', '30'], '6');
-const LIGHT_BOX = requirement('1770007', '轻型厢式货车', '防雨', ['4.2', '1.5'], '3,5');
+export const SEMI_TRAILER = requirement('1770001', '重型半挂牵引车', '', ['13', '32'], '1');
+export const BOX_TRUCK = requirement('1770002', '重型厢式货车', '防雨', ['9.6', '18'], '3');
+export const FLATBED = requirement('1770003', '重型平板半挂车', '捆扎加固', ['17.5', '35'], '2');
+export const DUMP_TRUCK = requirement('1770004', '重型自卸货车', '', ['8.6', '25'], '');
+export const REEFER = requirement('1770005', '重型厢式货车', '全程冷链-18℃', ['9.6', '16'], '3,4');
+export const TANKER = requirement('1770006', '重型罐式货车', '', ['11', '30'], '6');
+export const LIGHT_BOX = requirement('1770007', '轻型厢式货车', '防雨', ['4.2', '1.5'], '3,5');
 
-interface Company {
+export interface Company {
   name: string;
   contact: string;
   phone: string;
 }
 
-const COMPANIES = {
+export const COMPANIES = {
   luyun: { name: '山东鲁运物流有限公司', contact: '赵经理', phone: '15866021357' },
   jidong: { name: '唐山冀东供应链有限公司', contact: '周经理', phone: '15103156612' },
   beiliang: { name: '黑龙江北粮物流有限公司', contact: '高经理', phone: '13946037725' },
@@ -483,7 +462,7 @@ interface Payee {
   phone: string;
 }
 
-const PAYEES = {
+export const PAYEES = {
   chen: { name: '陈国栋', phone: '13655310927' },
   liu: { name: '刘桂芳', phone: '13731109245' },
 } satisfies Record<string, Payee>;
@@ -1187,92 +1166,4 @@ export function seedOffers(): SampleOffer[] {
   const day = todayStart();
   const now = Date.now();
   return OFFER_SPECS.map((spec) => offer(spec, day, now));
-}
-
-export function seedWaybills(): SampleRecord[] {
-  const day = todayStart();
-  const driver = {
-    driverId: DRIVER_WANG,
-    driverName: '王建国',
-    driverPhone: '13800138000',
-    vehicleNum: '鲁A6K729',
-  };
-  return [
-    {
-      id: '1852110000000000101',
-      waybillOrderNo: 'YD2406180101',
-      waybillOrderStatus: '1',
-      sourceId: '1851020304050607001',
-      ...driver,
-      transportMode: '1',
-      goodsName: '动力煤',
-      dynamicAmount: '32.50',
-      goodsVolume: '39.00',
-      estimateFreight: '6045.00',
-      sourceGoodsWorth: '820.00',
-      sourceBelongName: '山东鲁运物流有限公司',
-      loadTimeType: '2',
-      expectLoadStartTime: day + DAY + 8 * HOUR,
-      expectLoadEndTime: day + 3 * DAY + 18 * HOUR,
-      createTime: day - HOUR,
-      acceptButton: true,
-      refuseButton: true,
-      waybillObj: {
-        ...route(PLACES.jinanCoalYard, PLACES.gaochengPlant),
-        statusChangeTime: day - HOUR,
-        electronicFence: 500,
-      },
-    },
-    {
-      id: '1852110000000000102',
-      waybillOrderNo: 'YD2406170086',
-      waybillOrderStatus: '3',
-      sourceId: '1851020304050607003',
-      ...driver,
-      transportMode: '1',
-      goodsName: '玉米',
-      dynamicAmount: '31.80',
-      goodsVolume: '42.93',
-      estimateFreight: '6693.90',
-      sourceGoodsWorth: '2380.00',
-      sourceBelongName: '黑龙江北粮物流有限公司',
-      loadTimeType: '3',
-      expectLoadStartTime: day,
-      expectLoadEndTime: 0,
-      createTime: day - DAY + 11 * HOUR,
-      arrivedLoadPlaceButton: true,
-      waybillObj: {
-        ...route(PLACES.harbinGrain, PLACES.dalianPort),
-        statusChangeTime: day - DAY + 12 * HOUR,
-        electronicFence: 1000,
-      },
-    },
-    {
-      id: '1852110000000000103',
-      waybillOrderNo: 'YD2406150033',
-      waybillOrderStatus: '7',
-      sourceId: '1851020304050607002',
-      ...driver,
-      transportMode: '1',
-      goodsName: '螺纹钢',
-      dynamicAmount: '33.12',
-      goodsVolume: '4.31',
-      estimateFreight: '5232.96',
-      sourceGoodsWorth: '3650.00',
-      sourceBelongName: '唐山冀东供应链有限公司',
-      loadTimeType: '1',
-      expectLoadStartTime: day - 2 * DAY + 7 * HOUR,
-      expectLoadEndTime: day - 2 * DAY + 17 * HOUR,
-      createTime: day - 3 * DAY + 15 * HOUR,
-      loadTime: day - 2 * DAY + 10 * HOUR,
-      arrivedStationButton: true,
-      signedButton: true,
-      applyExceptionButton: true,
-      waybillObj: {
-        ...route(PLACES.tangshanSteel, PLACES.zhengzhouMarket),
-        statusChangeTime: day - 2 * DAY + 10 * HOUR,
-        electronicFence: 800,
-      },
-    },
-  ];
 }

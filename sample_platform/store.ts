@@ -1,4 +1,5 @@
-import { seedOffers, seedUsers, seedWaybills, type SampleOffer } from './seed';
+import { seedOffers, seedUsers, type SampleOffer } from './seed';
+import { seedFiles, seedWaybills } from './waybill_seed';
 
 /** A platform account as the user record ("userDTO") describes it, plus what only the server knows. */
 export interface SampleUser {
@@ -109,11 +110,7 @@ export class SampleStore {
   readonly users = this.defineTable<SampleUser>('users', seedUsers, (user) => user.userId);
   readonly offers = this.defineTable<SampleOffer>('offers', seedOffers, byId);
   readonly waybills = this.defineTable<SampleRecord>('waybills', seedWaybills, byId);
-  readonly files = this.defineTable<StoredFile>(
-    'files',
-    () => [],
-    (file) => file.fileId,
-  );
+  readonly files = this.defineTable<StoredFile>('files', seedFiles, (file) => file.fileId);
   /** In arrival order. */
   readonly uploadNodes = this.defineTable<UploadNodeResult>(
     'upload_nodes',

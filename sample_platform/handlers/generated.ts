@@ -1,7 +1,8 @@
 import { api, type ApiRequest } from '../api';
 import { fail, ok } from '../envelope';
 import { DRIVER_WANG } from '../seed';
-import { sampleStore, type SampleRecord, type SampleUser } from '../store';
+import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../waybill_seed';
+import { sampleStore, type SampleUser } from '../store';
 import { CODE_BAD_INPUT, expired, jsonObject, signedIn } from './strict_request';
 
 interface BranchCompany {
@@ -24,14 +25,6 @@ interface Wallet {
   accountStatus: string;
   channelLocked: boolean;
 }
-
-interface Shipper {
-  loginId: string;
-  enterpriseName: string;
-}
-
-const BRANCH_SHANDONG = '1790000000000000011';
-const BRANCH_HEBEI = '1790000000000000012';
 
 const branchCompanies = sampleStore.defineTable<BranchCompany>(
   'branch_companies',
@@ -67,17 +60,6 @@ const wallets = sampleStore.defineTable<Wallet>(
   (wallet) => wallet.key,
 );
 
-const shippers = sampleStore.defineTable<Shipper>(
-  'shippers',
-  () => [
-    { loginId: 'SH20230817001', enterpriseName: '山东鲁运物流有限公司' },
-    { loginId: 'SH20230902014', enterpriseName: '黑龙江北粮物流有限公司' },
-    { loginId: 'SH20231105027', enterpriseName: '唐山冀东供应链有限公司' },
-    { loginId: 'SH20240112033', enterpriseName: '广州穗通城配有限公司' },
-  ],
-  (shipper) => shipper.loginId,
-);
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Page number and size arrive as texts or numbers; a missing or unreadable one takes the default. */
@@ -91,30 +73,6 @@ function pageOf(source: Record<string, unknown>, defaultSize: number): { pageNo:
 
 function page<T>(rows: T[], { pageNo, pageSize }: { pageNo: number; pageSize: number }): T[] {
   return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-}
-
-// The waybill tabs' labels, sent as "search", by the status codes they cover.
-const STATUS_BY_TAB: Record<string, string[] | null> = {
-  全部: null,
-  已接单: ['3'],
-  待装货: ['3', '5'],
-  运输中: ['7'],
-  已签收: ['9', '11'],
-  异常: ['13'],
-};
-
-function waybillRows(user: SampleUser, body: Record<string, unknown>): SampleRecord[] {
-  const statuses = STATUS_BY_TAB[text(body['search'])] ?? null;
-  const shipper = shippers.get(text(body['shipperId']));
-  const start = Number(text(body['startTime']) || NaN);
-  const end = Number(text(body['endTime']) || NaN);
-  return sampleStore.waybills
-    .filter((w) => w['driverId'] === user.userId)
-    .filter((w) => statuses === null || statuses.includes(text(w['waybillOrderStatus'])))
-    .filter((w) => !shipper || w['sourceBelongName'] === shipper.enterpriseName)
-    .filter((w) => Number.isNaN(start) || Number(w['createTime']) >= start)
-    .filter((w) => Number.isNaN(end) || Number(w['createTime']) <= end)
-    .sort((a, b) => Number(b['createTime']) - Number(a['createTime']));
 }
 
 /** Wraps a resolver that needs the signed-in driver and a JSON body. */
@@ -261,37 +219,5 @@ export const generatedHandlers = [
         photoSettingDTO: { name: '拍照设置', realTimePhoto: true, remarks: '仅允许现场拍照' },
       }),
     ),
-  ),
-
-  api.post(
-    'v1/driver/listShipperByDriver',
-    withUser((user, body) => {
-      const names = new Set(
-        sampleStore.waybills
-          .filter((w) => w['driverId'] === user.userId)
-          .map((w) => text(w['sourceBelongName'])),
-      );
-      const words = text(body['search']);
-      const rows = shippers
-        .filter((s) => names.has(s.enterpriseName))
-        .filter((s) => words === '' || s.enterpriseName.includes(words));
-      const paging = pageOf(body, 20);
-      return ok({ list: page(rows, paging), total: rows.length, ...paging });
-    }),
-  ),
-
-  api.post(
-    'app/waybill/list',
-    withUser((user, body) => {
-      const rows = waybillRows(user, body);
-      const freight = rows.reduce((sum, w) => sum + Number(text(w['estimateFreight']) || 0), 0);
-      const paging = pageOf(body, 20);
-      return ok({
-        list: page(rows, paging),
-        total: String(rows.length),
-        totalCalculateFreight: freight.toFixed(2),
-        ...paging,
-      });
-    }),
   ),
 ];

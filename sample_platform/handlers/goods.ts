@@ -19,6 +19,8 @@ import {
 } from './strict_request';
 import { userCentre } from './user';
 import { vehicles, type SampleVehicle } from './vehicles';
+import { createWaybill } from './waybills';
+import { ASSIGNED_FLAGS, BRANCH_SHANDONG, shipperIdOf, waybillDefaults, waybillObjOf } from '../waybill_seed';
 
 /** Where the goods list's rows travel: `map` {list, total, pageNo, pageSize}, `list` the rows alone. */
 export type GoodsListShape = 'map' | 'list';
@@ -352,15 +354,45 @@ function waybillOf(
   const now = Date.now();
   const id = sampleStore.nextId();
   const volume = quantity(s.goodsVolume);
+  const company = {
+    name: offer.assignCompanyName,
+    contact: offer.assignContactName,
+    phone: offer.assignContactPhone,
+  };
+  const place = (side: 'send' | 'receive') => ({
+    simple: s[`${side}SimpleAddress`],
+    province: s[`${side}Province`],
+    city: s[`${side}City`],
+    district: s[`${side}District`],
+    address: s[`${side}Address`],
+    name: s[`${side}Name`],
+    phone: s[`${side}Phone`],
+  });
+  const obj = waybillObjOf(place('send'), place('receive'), company, {
+    statusChangeTime: now,
+    unit: s.unit,
+    pathLoss: String(s.pathLoss ?? 0),
+    pathLossUnit: s.pathLossUnit ?? '',
+    freight: offer.freight === undefined ? '' : String(offer.freight),
+    sendCompanyName: s.sendCompanyName,
+    receiveCompanyName: s.receiveCompanyName,
+    sendCoordinate: s.sendCoordinate ?? null,
+    receiveCoordinate: s.receiveCoordinate ?? null,
+    electronicFence: s.electronicFence ?? 0,
+  });
   return {
+    ...waybillDefaults(),
+    ...ASSIGNED_FLAGS,
     id,
     driverIdentificationNumber: userCentre.get(user.userId)?.identityCardNo ?? '',
-    userBelongUid: '1790000000000000011',
+    userBelongUid: BRANCH_SHANDONG,
     transportMode: offer.boatRequire ? '2' : '1',
     waybillOrderNo: `YD${id.slice(-10)}`,
     dynamicAmount: amountText(amount),
     goodsVolume: volume > 0 ? amountText(volume * amount) : '',
+    sourceBelongId: shipperIdOf(offer.assignCompanyName),
     sourceBelongName: offer.assignCompanyName,
+    sourceOwnerName: offer.assignContactName,
     driverName: user.name,
     vehicleNum: vehicle.name,
     waybillOrderStatus: '1',
@@ -369,53 +401,25 @@ function waybillOf(
     sourceGoodsWorth: s.sourceGoodsWorth ?? '',
     driverPhone: user.phone,
     collecting: offer.collectingInfo !== undefined,
-    ...(offer.collectingInfo ? { collectingInfo: offer.collectingInfo } : {}),
-    ...(s.sendCoordinate ? { sendCoordinate: s.sendCoordinate } : {}),
-    ...(s.receiveCoordinate ? { receiveCoordinate: s.receiveCoordinate } : {}),
+    collectingInfo: offer.collectingInfo ?? null,
+    sendCoordinate: s.sendCoordinate ?? null,
+    receiveCoordinate: s.receiveCoordinate ?? null,
     sourceRemark: s.remark ?? '',
     expectLoadStartTime: offer.expectLoadStartTime,
     expectLoadEndTime: offer.expectLoadEndTime,
     loadTimeType: String(offer.loadTimeType),
-    isContractShow: false,
     vehicleLoadCapacity: String(vehicle.loadCapacity),
     projectName: offer.projectName,
     vehicleRequirement: offer.vehicleRequirements,
-    ...(offer.boatRequire ? { boatRequire: offer.boatRequire } : {}),
-    acceptButton: true,
-    refuseButton: true,
+    boatRequire: offer.boatRequire ?? null,
+    requireType: offer.requireType,
     sourceId: offer.id,
     driverId: user.userId,
     vehicleId: vehicle.id,
+    electronicFence: s.electronicFence ?? 0,
     createTime: now,
-    waybillObj: {
-      statusChangeTime: now,
-      unit: s.unit,
-      pathLoss: String(s.pathLoss ?? 0),
-      pathLossUnit: s.pathLossUnit ?? '',
-      freight: offer.freight === undefined ? '' : String(offer.freight),
-      sendCompanyName: s.sendCompanyName,
-      sendSimpleAddress: s.sendSimpleAddress,
-      sendProvince: s.sendProvince,
-      sendCity: s.sendCity,
-      sendDistrict: s.sendDistrict,
-      sendAddress: s.sendAddress,
-      sendContactName: s.sendName,
-      sendContactPhone: s.sendPhone,
-      receiveCompanyName: s.receiveCompanyName,
-      receiveSimpleAddress: s.receiveSimpleAddress,
-      receiveProvince: s.receiveProvince,
-      receiveCity: s.receiveCity,
-      receiveDistrict: s.receiveDistrict,
-      receiveAddress: s.receiveAddress,
-      receiveContactName: s.receiveName,
-      receiveContactPhone: s.receivePhone,
-      assignerUserName: offer.assignContactName,
-      assignerUserPhone: offer.assignContactPhone,
-      reason: '',
-      ...(s.sendCoordinate ? { sendCoordinate: s.sendCoordinate } : {}),
-      ...(s.receiveCoordinate ? { receiveCoordinate: s.receiveCoordinate } : {}),
-      electronicFence: s.electronicFence ?? 0,
-    },
+    ...(offer.distance === undefined ? {} : { distance: Number(offer.distance) }),
+    waybillObj: obj,
   };
 }
 
@@ -477,7 +481,10 @@ export const goodsHandlers = [
         if (amount instanceof Response) return amount;
         const left = round3(quantity(offer.leftAmount) - amount);
         sampleStore.offers.update(offer.id, { leftAmount: sameKind(offer.leftAmount, left) });
-        const waybill = sampleStore.waybills.put(waybillOf(user, offer, vehicle, amount));
+        const waybill = createWaybill(
+          waybillOf(user, offer, vehicle, amount),
+          `司机${user.name}（${vehicle.name}）抢单成功`,
+        );
         return ok({ waybillId: waybill.id, waybillOrderNo: waybill['waybillOrderNo'] }, '抢单成功');
       },
     ),

@@ -16,9 +16,11 @@ import { runningRouteHandlers } from './running_routes';
 import { siteHandlers } from './site';
 import { smsHandlers } from './sms';
 import { startDataHandlers } from './start_data';
+import { uploadConfigControlHandlers, uploadConfigHandlers } from './upload_config';
 import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
+import { waybillControlHandlers, waybillHandlers } from './waybills';
 
 export { resetSamplePlatform } from './control';
 
@@ -44,6 +46,10 @@ const resourceHandlers = [
   goodsHandlers,
   vehicleHandlers,
   runningRouteHandlers,
+  waybillHandlers,
+  uploadConfigHandlers,
+  waybillControlHandlers,
+  uploadConfigControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

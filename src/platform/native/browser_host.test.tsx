@@ -5,7 +5,7 @@ import { Log } from '../logger';
 import { AppNavigator } from '../navigator';
 import { AppOverlay } from '../overlay';
 import { PlatformRoot } from '../platform_root';
-import { createBrowserHost, UPLOAD_EVENT_DELAY_MS } from './browser_host';
+import { clearHostFaults, createBrowserHost, setHostFaults, UPLOAD_EVENT_DELAY_MS } from './browser_host';
 import { NoHandlerError, type NativeHost } from './native_host';
 
 interface Reply {
@@ -297,6 +297,111 @@ describe('viewUpload', () => {
     expect(failed(await send(host, 'viewUpload', request))).toBe(true);
     vi.advanceTimersByTime(UPLOAD_EVENT_DELAY_MS);
     expect(events).toEqual([]);
+  });
+});
+
+describe('scripted kit failures', () => {
+  const national = {
+    uploadInfo: { vehicleNumberView: '鲁A12345', driverNameView: '张三', shippingNoteInfos: {} },
+    authInfo: { enterpriseSenderCode: 'E1', appSecurity: 'S1', environment: 'debug', appId: 'app' },
+    id: 'w-77',
+    type: 'viewSendUpload',
+  };
+  const shandong = {
+    authInfo: { channelCode: 'C1', environment: 'debug' },
+    waybillInfo: { shipmentNo: 'YD2024001', plateNo: '鲁A12345', driverIDNo: '370102199001011234' },
+    type: 'viewStartUpload',
+    mode: 'shandong',
+  };
+  const track = { entityName: '13800138000', type: 'start' };
+
+  afterEach(() => clearHostFaults());
+
+  it.each([
+    [
+      'the national kit',
+      'national',
+      national,
+      { resultCode: 1, nextMethod: null, result: '上报失败：网络连接超时' },
+    ],
+    [
+      'the provincial kit',
+      'shandong',
+      shandong,
+      { resultCode: 1, nextMethod: null, result: '上报失败：山东大数据平台连接失败' },
+    ],
+    [
+      'the trajectory',
+      'track',
+      track,
+      { resultCode: 1, nextMethod: null, result: '鹰眼服务启动失败：定位服务未开启' },
+    ],
+  ] as const)(
+    'fails %s once per listed fault, then answers again',
+    async (_name, target, request, failure) => {
+      const command = target === 'track' ? 'viewTrack' : 'viewUpload';
+      setHostFaults({ [target]: [{ kind: 'fail' }, { kind: 'fail', message: '第二次失败' }] });
+      const host = createBrowserHost();
+      expect(await send(host, command, request)).toEqual(failure);
+      expect((await send(host, command, request)).result).toBe('第二次失败');
+      expect((await send(host, command, request)).resultCode).toBe(0);
+    },
+  );
+
+  it('keeps a single fault until it is cleared, and a failure without text has no result', async () => {
+    setHostFaults({ track: { kind: 'fail', message: null } });
+    const host = createBrowserHost();
+    expect(await send(host, 'viewTrack', track)).toEqual({ resultCode: 1, nextMethod: null });
+    expect(await send(host, 'viewTrack', track)).toEqual({ resultCode: 1, nextMethod: null });
+    clearHostFaults();
+    expect((await send(host, 'viewTrack', track)).resultCode).toBe(0);
+  });
+
+  it('a failed report sends no node result later; a silent kit never answers; a slow one answers late', async () => {
+    vi.useFakeTimers();
+    setHostFaults({ national: [{ kind: 'fail' }, { kind: 'silent' }, { kind: 'slow', ms: 6000 }] });
+    const host = createBrowserHost();
+    const events: string[] = [];
+    host.listen((text) => events.push(text));
+    await send(host, 'viewUpload', national);
+    let silent = false;
+    void send(host, 'viewUpload', national).then(() => (silent = true));
+    let slow: Reply | undefined;
+    void send(host, 'viewUpload', national).then((reply) => (slow = reply));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(slow).toBeUndefined();
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000 + UPLOAD_EVENT_DELAY_MS);
+    expect(slow?.result).toBe('success');
+    expect(events).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(silent).toBe(false);
+  });
+
+  it('a stop is answered without a node result later', async () => {
+    vi.useFakeTimers();
+    const host = createBrowserHost();
+    const events: string[] = [];
+    host.listen((text) => events.push(text));
+    expect((await send(host, 'viewUpload', { ...national, type: 'viewStopUpload' })).result).toBe('success');
+    expect((await send(host, 'viewUpload', { ...shandong, type: 'viewStopUpload' })).resultCode).toBe(0);
+    vi.advanceTimersByTime(UPLOAD_EVENT_DELAY_MS);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the national kit without its sender code',
+      { ...national, authInfo: { ...national.authInfo, enterpriseSenderCode: '' } },
+    ],
+    [
+      'the provincial kit without its channel code',
+      { ...shandong, authInfo: { channelCode: '', environment: 'debug' } },
+    ],
+  ])('refuses %s', async (_name, request) => {
+    const reply = await send(createBrowserHost(), 'viewUpload', request);
+    expect(reply.resultCode).not.toBe(0);
+    expect(reply.result).not.toBe('success');
   });
 });
 

@@ -148,31 +148,45 @@ export function createBrowserHost(): NativeHost {
       const entity = readText(request['entityName']) ?? '';
       const type = request['type'];
       if (entity === '') return replyText(FAILED, '缺少entityName');
+      if (type !== 'start' && type !== 'stop') return replyText(FAILED, '未知的type');
+      const fault = await takeHostFault('track');
+      if (fault) return fault.message === null ? replyText(FAILED) : replyText(FAILED, fault.message);
       if (type === 'start') {
         trackedEntities.add(entity);
         return replyText(0);
       }
-      if (type === 'stop') {
-        // The sign page goes on when a stop finds no running service.
-        if (!trackedEntities.delete(entity)) return replyText(FAILED, '轨迹服务未开启');
-        return replyText(0);
-      }
-      return replyText(FAILED, '未知的type');
+      // The sign page goes on when a stop finds no running service.
+      if (!trackedEntities.delete(entity)) return replyText(FAILED, '轨迹服务未开启');
+      return replyText(0);
     },
 
     viewUpload: async (request) => {
       const type = readText(request['type']) ?? '';
       const known = type === 'viewStartUpload' || type === 'viewStopUpload' || type === 'viewSendUpload';
+      // Only a trip that starts or runs is reported on later; a stop ends it.
+      const reportsLater = type !== 'viewStopUpload';
       if (request['mode'] === 'shandong') {
         // This kit is judged by its result code.
         if (!known) return replyText(FAILED, '未知的上报类型');
-        const shipmentNo = readAsText(readMap(request['waybillInfo'])?.['shipmentNo']) ?? '';
-        scheduleNodeResult({ shipmentNo, type: 2, status: '3' });
+        const auth = readMap(request['authInfo']);
+        const info = readMap(request['waybillInfo']);
+        const shipmentNo = readAsText(info?.['shipmentNo']) ?? '';
+        if (!readText(auth?.['channelCode'])) return replyText(FAILED, '渠道编码为空');
+        if (shipmentNo === '') return replyText(FAILED, '运单号为空');
+        const fault = await takeHostFault('shandong');
+        if (fault) return fault.message === null ? replyText(FAILED) : replyText(FAILED, fault.message);
+        if (reportsLater) scheduleNodeResult({ shipmentNo, type: 2, status: '3' });
         return replyText(0, 'success');
       }
       // The national kit is judged by its result text alone.
       if (!known) return replyText(0, '未知的上报类型');
-      scheduleNodeResult({ waybillId: readAsText(request['id']) ?? '', type: 1, status: '3' });
+      const auth = readMap(request['authInfo']);
+      if (!readText(auth?.['enterpriseSenderCode']) || !readText(auth?.['appSecurity']))
+        return replyText(FAILED, '企业发送方代码或安全码为空');
+      const fault = await takeHostFault('national');
+      if (fault) return fault.message === null ? replyText(FAILED) : replyText(FAILED, fault.message);
+      if (reportsLater)
+        scheduleNodeResult({ waybillId: readAsText(request['id']) ?? '', type: 1, status: '3' });
       return replyText(0, 'success');
     },
 
@@ -205,6 +219,84 @@ export function createBrowserHost(): NativeHost {
       window.location.replace('about:blank');
     },
   };
+}
+
+/** Which simulated kit a scripted failure hits: the national or provincial upload kit, or the trajectory. */
+export type HostFaultTarget = 'national' | 'shandong' | 'track';
+
+/**
+ * A scripted misbehaviour of a kit. "fail" answers a non-zero code with `message` (null: with no result text;
+ * absent: the kit's usual text); "silent" never answers; "slow" answers normally after `ms`.
+ */
+export type HostFault =
+  | { kind: 'fail'; message?: string | null }
+  | { kind: 'silent' }
+  | { kind: 'slow'; ms: number };
+
+/** One fault for every call until cleared, or a list used up one call at a time, oldest first. */
+export type HostFaultScript = Partial<Record<HostFaultTarget, HostFault | HostFault[]>>;
+
+/**
+ * Kept in localStorage so that browser tests and the demo switch faults on from outside the app (and they
+ * survive a reload); read at every call.
+ */
+export const HOST_FAULTS_KEY = 'driver_host.faults';
+
+const DEFAULT_FAILURE: Record<HostFaultTarget, string> = {
+  national: '上报失败：网络连接超时',
+  shandong: '上报失败：山东大数据平台连接失败',
+  track: '鹰眼服务启动失败：定位服务未开启',
+};
+
+export function setHostFaults(script: HostFaultScript): void {
+  localStorage.setItem(HOST_FAULTS_KEY, JSON.stringify(script));
+}
+
+export function clearHostFaults(): void {
+  localStorage.removeItem(HOST_FAULTS_KEY);
+}
+
+function readHostFaults(): HostFaultScript {
+  try {
+    const text = localStorage.getItem(HOST_FAULTS_KEY);
+    const decoded = text === null ? undefined : tryDecode(text);
+    return decoded?.ok && isMap(decoded.value) ? (decoded.value as HostFaultScript) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The next scripted fault of a kit, used up when it is one of a list. */
+function nextHostFault(target: HostFaultTarget): HostFault | undefined {
+  const script = readHostFaults();
+  const entry = script[target];
+  if (!Array.isArray(entry)) return isMap(entry) ? entry : undefined;
+  const [first, ...rest] = entry;
+  try {
+    localStorage.setItem(HOST_FAULTS_KEY, JSON.stringify({ ...script, [target]: rest }));
+  } catch {
+    // Without storage there is no script either.
+  }
+  return first;
+}
+
+/**
+ * Plays the kit's scripted fault: a failure to answer with, or nothing (after any wait) for a normal answer.
+ * A silent kit never settles.
+ */
+async function takeHostFault(target: HostFaultTarget): Promise<{ message: string | null } | undefined> {
+  const fault = nextHostFault(target);
+  switch (fault?.kind) {
+    case 'fail':
+      return { message: fault.message === undefined ? DEFAULT_FAILURE[target] : fault.message };
+    case 'silent':
+      return new Promise(() => {});
+    case 'slow':
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, Number(fault.ms) || 0)));
+      return undefined;
+    default:
+      return undefined;
+  }
 }
 
 function randomId(): string {
