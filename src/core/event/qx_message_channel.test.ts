@@ -102,6 +102,56 @@ describe('listening to upload results', () => {
   });
 });
 
+describe('several uploads awaiting their results', () => {
+  it('forwards every result while any upload awaits one, and stops once none does', async () => {
+    QxMesaageChannel.initMessageHandler({ waybillId: 'W1' });
+    QxMesaageChannel.initMessageHandler({ waybillId: 'W2' });
+    QxMesaageChannel.initMessageHandler({ shipmentNo: 'YD2' });
+    host.emit(nodeResult({ waybillId: 'W2', type: 1, status: '3' }));
+    await untilPrinted('提交send结果: true');
+    host.emit(nodeResult({ shipmentNo: 'YD2', type: 2, status: '3' }));
+    await untilPrinted('提交send结果: true', 2);
+    expect(QxMesaageChannel.isListening).toBe(true);
+    host.emit(nodeResult({ waybillId: 'W1', type: 1, status: '3' }));
+    await untilPrinted('提交send结果: true', 3);
+    expect(QxMesaageChannel.isListening).toBe(false);
+    host.emit(nodeResult({ waybillId: 'W9' }));
+    expect(heard()).toBe(3);
+    expect(posted().map((body) => body['waybillId'] ?? body['shipmentNo'])).toEqual(['W2', 'YD2', 'W1']);
+  });
+
+  it('counts a result that names no awaited upload against the longest-waiting one', async () => {
+    QxMesaageChannel.initMessageHandler({ waybillId: 'W1' });
+    QxMesaageChannel.initMessageHandler({ waybillId: 'W2' });
+    host.emit(nodeResult({ orderNo: 'other' }));
+    await untilPrinted('提交send结果: true');
+    expect(QxMesaageChannel.awaitedCount).toBe(1);
+    host.emit(nodeResult({ waybillId: 7 }));
+    await untilPrinted('提交send结果: true', 2);
+    expect(QxMesaageChannel.isListening).toBe(false);
+  });
+
+  it('ends the waits of a waybill at its stop, and listening with them when no other waybill waits', () => {
+    QxMesaageChannel.initMessageHandler({ waybillId: 'W1' });
+    QxMesaageChannel.initMessageHandler({ waybillId: 'W2' });
+    QxMesaageChannel.initMessageHandler({ shipmentNo: 'YD1' });
+    QxMesaageChannel.cancelAwaited({ waybillId: 'W1' });
+    QxMesaageChannel.cancelAwaited({ shipmentNo: 'YD1' });
+    expect(QxMesaageChannel.awaitedCount).toBe(1);
+    expect(QxMesaageChannel.isListening).toBe(true);
+    QxMesaageChannel.cancelAwaited({ waybillId: 'W2' });
+    expect(QxMesaageChannel.isListening).toBe(false);
+  });
+
+  it('stops waiting for an upload the host refused', () => {
+    const refused = QxMesaageChannel.initMessageHandler({ waybillId: 'W1' });
+    refused.withdraw();
+    expect(QxMesaageChannel.isListening).toBe(false);
+    host.emit(nodeResult({ waybillId: 'W1' }));
+    expect(heard()).toBe(0);
+  });
+});
+
 describe('malformed events', () => {
   it.each<[string, unknown, string]>([
     ['an event that is not a text', 42, '事件返回的对象，类型错误'],

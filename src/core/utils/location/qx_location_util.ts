@@ -5,33 +5,11 @@ import type { MaybeContext } from '../../../platform/view_context';
 import { Loading } from '../../feedback/loading';
 import { sendNativeMessage } from '../../native/native_bridge';
 import type { ResBaseNativeMessage } from '../../native/native_message';
+import { withTimeout } from '../with_timeout';
 import { coordinateText, LocModel } from './loc_model';
 import { LocalPerssion } from './perssion';
 
 export const LOCATION_REUSE_MS = 60_000;
-
-class TimeoutException extends Error {
-  constructor(seconds: number) {
-    super(`after ${seconds} s: Future not completed`);
-    this.name = 'TimeoutException';
-  }
-}
-
-function withTimeout<T>(work: Promise<T>, seconds: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException(seconds)), seconds * 1000);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** A reply whose code is not 0 is a failure, whatever its result holds. */
 class FailedReply extends Error {
