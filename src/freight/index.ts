@@ -21,3 +21,6 @@ export { MapSDKConfig, MapSdkModel, UploadSdkNormal } from './upload/upload_sdk_
 export { ShandongSdkConfig, UploadSdkShanDong } from './upload/upload_sdk_shandong';
 export { UploadSdkAll } from './upload/upload_sdk_all';
 export { UploadMode, UploadResult, UploadType } from './upload/upload_type';
+export { WaybillBar } from './waybill_list/waybill_bar';
+export { WaitReceiveOrderList } from './waybill_list/wait_receive_order_list';
+export { WaybillListType } from './waybill_list/waybill_list_api';

@@ -60,8 +60,9 @@ describe('the four tabs', () => {
       expect(page(i).hasAttribute('inert')).toBe(true);
       expect(page(i).getAttribute('aria-hidden')).toBe('true');
     }
-    for (const i of [2, 3]) expect(page(i).querySelector('[data-testid="welcome-widget"]')).not.toBeNull();
+    expect(page(3).querySelector('[data-testid="welcome-widget"]')).not.toBeNull();
     await vi.waitFor(() => expect(page(1).querySelector('[data-testid="goods-list"]')).not.toBeNull());
+    await vi.waitFor(() => expect(page(2).querySelector('[data-testid="waybill-bar"]')).not.toBeNull());
     expect(page(1).querySelector('[data-testid="goods-list"]')!.getAttribute('data-kind')).toBe('rob');
     const hallBefore = page(1).firstElementChild;
     switchTab(1);

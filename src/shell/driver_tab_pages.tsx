@@ -6,12 +6,14 @@ export type TabPageBuilder = () => ReactNode;
 
 export const TAB_COUNT = 4;
 
-// The goods pages load with the tabs, after login, and not with the start page.
+// The goods and waybill pages load with the tabs, after login, and not with the start page.
 const GoodsHall = lazy(() =>
   import('../freight').then(({ GoodsList, GoodsListEnum }) => ({
     default: () => <GoodsList kind={GoodsListEnum.rob} />,
   })),
 );
+
+const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
@@ -23,7 +25,11 @@ export const driverTabPages: readonly TabPageBuilder[] = [
     </Suspense>
   ),
   // 2: waybills
-  () => <WelcomeWidget />,
+  () => (
+    <Suspense fallback={null}>
+      <WaybillTab />
+    </Suspense>
+  ),
   // 3: account
   () => <WelcomeWidget />,
 ];

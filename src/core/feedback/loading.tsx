@@ -12,13 +12,16 @@ class BaseLoading {
 export class Loading {
   private static _loading = new BaseLoading();
 
-  /** With `barrierDismissible` false the page cannot be touched until the veil goes. */
+  /**
+   * With `barrierDismissible` false the page cannot be touched until the veil goes. Answers the veil's handle
+   * when this call put it up, null when one was already showing or there is no context.
+   */
   static loadingOnContext(
     context: MaybeContext,
     { barrierDismissible = true, message }: { barrierDismissible?: boolean; message?: string } = {},
-  ): void {
+  ): OverlayEntry | null {
     const loading = Loading._loading;
-    if (loading.entry || !context) return;
+    if (loading.entry || !context) return null;
     const indicator = <SpinLoading color="#fff" size={34} />;
     const content = message ? (
       <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -35,6 +38,12 @@ export class Loading {
         <CenterBlackBox>{content}</CenterBlackBox>
       </OverlayCenter>,
     );
+    return loading.entry;
+  }
+
+  /** Removes the veil only while it is the one `entry` names, so a caller never takes down another's. */
+  static removeOwnLoading(entry: OverlayEntry | null): void {
+    if (entry !== null && Loading._loading.entry === entry) Loading._removeLoading();
   }
 
   static _removeLoading(): void {
