@@ -48,6 +48,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['日历', () => import('./calendars_demo_page').then((m) => <m.CalendarsDemoPage />)],
   ['货源详情', () => import('./goods_detail_demo_page').then((m) => <m.GoodsDetailDemoPage />)],
   ['命名页面', () => import('./named_screens_page').then((m) => <m.NamedScreensPage />)],
+  ['运单详情', () => import('./waybill_detail_demo_page').then((m) => <m.WaybillDetailDemoPage />)],
 ];
 
 export function StartPage() {

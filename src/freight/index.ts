@@ -21,3 +21,6 @@ export { MapSDKConfig, MapSdkModel, UploadSdkNormal } from './upload/upload_sdk_
 export { ShandongSdkConfig, UploadSdkShanDong } from './upload/upload_sdk_shandong';
 export { UploadSdkAll } from './upload/upload_sdk_all';
 export { UploadMode, UploadResult, UploadType } from './upload/upload_type';
+export { WaybillDetailPage, type WaybillDetailPageProps } from './waybill_detail/waybill_detail_page';
+export { WaybillStepPages, type ArrivedType, type LoadSignScene } from './waybill_detail/waybill_step_pages';
+export { WaybillRecordList } from './waybill_timeline/waybill_record_list';
