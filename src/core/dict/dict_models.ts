@@ -1,6 +1,6 @@
 // The options of the vehicle-requirement choice: vehicle types of the catalogue and car labels.
 import { readAsText, readText, type JsonMap } from '../../platform/json';
-import { readNumberText } from '../models/goods_records';
+import { readNumberText } from '../models/number_text';
 
 /** One vehicle type of the catalogue, with its load in tonnes and volume in cubic metres. */
 export class CarTypeModel {

@@ -2,18 +2,13 @@
 // its parts. The goods hall's own records live with the freight feature.
 import { Log } from '../../platform/logger';
 import { isMap, readAsText, readInt, readList, readNum, readText, type JsonMap } from '../../platform/json';
-import { NumberUtil, parseDecimalText } from '../utils/number_util';
+import { parseDecimalText } from '../utils/number_util';
+import { readNumberText } from './number_text';
 import { finishRecord, RecordReader } from './record_reader';
 
-/**
- * A number, or a text that reads as one, written without trailing zeros; anything else gives undefined, so an
- * empty or broken value is not shown as 0.
- */
-export function readNumberText(value: unknown): string | undefined {
-  if (typeof value === 'number') return NumberUtil.removeZero(value);
-  if (typeof value === 'string' && parseDecimalText(value) !== undefined) return NumberUtil.removeZero(value);
-  return undefined;
-}
+// Kept apart so that the start page, which needs only these, does not carry the record readers.
+export { readNumberText } from './number_text';
+export { isUnfinishedWaybill, WaybillOrderStatus } from './waybill_status';
 
 /** A coordinate of a route place; a value that is not a JSON number leaves it unset. */
 export class LocationModel {
@@ -274,27 +269,6 @@ export class ExceptionInfoModel {
     this.exceptionReason = reader.textOnly('exceptionReason') ?? this.exceptionReason;
     return this;
   }
-}
-
-/** The waybill status codes the app tests itself; every other code is only shown as the server sends it. */
-export const WaybillOrderStatus = {
-  assigned: '1',
-  accepted: '3',
-  enteredLoadPlace: '5',
-  loaded: '7',
-  voided: '16',
-} as const;
-
-const UNFINISHED_STATUSES: readonly string[] = [
-  WaybillOrderStatus.assigned,
-  WaybillOrderStatus.accepted,
-  WaybillOrderStatus.enteredLoadPlace,
-  WaybillOrderStatus.loaded,
-];
-
-/** A waybill still before its signing: assigned, accepted, at the loading place or loaded. */
-export function isUnfinishedWaybill(status: string): boolean {
-  return UNFINISHED_STATUSES.includes(status);
 }
 
 /**

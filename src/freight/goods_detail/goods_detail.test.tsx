@@ -190,8 +190,11 @@ describe('goods detail: the vehicle choice', () => {
     ]);
     expect(events).toEqual(['source', 'waybill']);
     expect(names(navigator)).toEqual(['Home']);
-    const waybill = sampleStore.waybills.find((row) => row['vehicleNum'] === '冀B5Q318');
-    expect(waybill).toMatchObject({ waybillOrderStatus: '1', goodsName: '动力煤' });
+    // Zhao's seed waybills use the same truck; the grab's is the one for this offer's goods.
+    const waybill = sampleStore.waybills.find(
+      (row) => row['vehicleNum'] === '冀B5Q318' && row['goodsName'] === '动力煤',
+    );
+    expect(waybill).toMatchObject({ waybillOrderStatus: '1' });
   });
 
   it.each<[string, string, number, number, string, string[]]>([

@@ -334,7 +334,7 @@ describe('the contract', () => {
     const { navigator } = await openDetail(101);
     await tap(screen.getByRole('button', { name: '查看合同' }));
     expect(names(navigator)).toEqual(['Home', 'WaybillDetail', 'PDFScreen']);
-    expect(screen.getByTestId('pdf-screen')).toBeTruthy();
+    expect(await screen.findByTestId('pdf-screen')).toBeTruthy();
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, TEXT_LIGHT, WHITE } from '../.
 import { packageAsset } from '../../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { CommonDialog } from '../../ui_kit/dialogs/common_dialog';
-import { PDFScreen } from '../../ui_kit/pdf/pdf_screen';
+import { lazyPage } from '../../ui_kit/lazy_page/lazy_page';
 import { WaybillButtonStatus, WaybillStore, type WaybillButtonEntry } from '../common/waybill_store';
 import '../waybill_timeline/waybill_record_list';
 import { RefuseWaybillView } from './refuse_waybill_view';
@@ -34,8 +34,16 @@ const REFUSE_RED = 0xfff53d3e;
 const TOTAL_RED = 0xfff62f4f;
 const MAX_BOTTOM_PAD = 17;
 
+// The viewer and its PDF library load when a contract is first opened.
+const PDFScreen = lazyPage('PDFScreen', () => import('../../ui_kit/pdf/pdf_screen').then((m) => m.PDFScreen));
+
 export interface WaybillDetailPageProps {
   orderId: string;
+}
+
+/** The record of the first frame: every default, no action. */
+function emptyWaybill(): WaybillOrderDetailModel {
+  return WaybillOrderDetailModel.fromJson({}) as WaybillOrderDetailModel;
 }
 
 /** Half the bottom inset, at most 17; 17 on a screen without one. */
@@ -97,7 +105,7 @@ async function openStep(context: ViewContext, page: ReactNode | null, name: stri
 
 export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
   const context = useViewContext();
-  const [detail, setDetail] = useState(() => new WaybillOrderDetailModel());
+  const [detail, setDetail] = useState(() => emptyWaybill());
   const contractPath = useRef<string | null>(null);
   const contractRun = useRef(0);
   const flight = useInFlight();
