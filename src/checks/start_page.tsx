@@ -49,6 +49,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['货源详情', () => import('./goods_detail_demo_page').then((m) => <m.GoodsDetailDemoPage />)],
   ['命名页面', () => import('./named_screens_page').then((m) => <m.NamedScreensPage />)],
   ['运单上报', () => import('./upload_demo_page').then((m) => <m.UploadDemoPage />)],
+  ['运单详情', () => import('./waybill_detail_demo_page').then((m) => <m.WaybillDetailDemoPage />)],
 ];
 
 export function StartPage() {

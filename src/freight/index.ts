@@ -24,3 +24,6 @@ export { UploadMode, UploadResult, UploadType } from './upload/upload_type';
 export { WaybillBar } from './waybill_list/waybill_bar';
 export { WaitReceiveOrderList } from './waybill_list/wait_receive_order_list';
 export { WaybillListType } from './waybill_list/waybill_list_api';
+export { WaybillDetailPage, type WaybillDetailPageProps } from './waybill_detail/waybill_detail_page';
+export { WaybillStepPages, type ArrivedType, type LoadSignScene } from './waybill_detail/waybill_step_pages';
+export { WaybillRecordList } from './waybill_timeline/waybill_record_list';

@@ -5,7 +5,9 @@ import { isMap, readAsText, readInt, readList, readNum, readText, type JsonMap }
 import { parseDecimalText, readNumberText } from '../utils/number_util';
 import { finishRecord, RecordReader } from './record_reader';
 
+// Kept apart so that the start page, which needs only these, does not carry the record readers.
 export { readNumberText };
+export { isUnfinishedWaybill, WaybillOrderStatus } from './waybill_status';
 
 /** A coordinate of a route place; a value that is not a JSON number leaves it unset. */
 export class LocationModel {
@@ -266,27 +268,6 @@ export class ExceptionInfoModel {
     this.exceptionReason = reader.textOnly('exceptionReason') ?? this.exceptionReason;
     return this;
   }
-}
-
-/** The waybill status codes the app tests itself; every other code is only shown as the server sends it. */
-export const WaybillOrderStatus = {
-  assigned: '1',
-  accepted: '3',
-  enteredLoadPlace: '5',
-  loaded: '7',
-  voided: '16',
-} as const;
-
-const UNFINISHED_STATUSES: readonly string[] = [
-  WaybillOrderStatus.assigned,
-  WaybillOrderStatus.accepted,
-  WaybillOrderStatus.enteredLoadPlace,
-  WaybillOrderStatus.loaded,
-];
-
-/** A waybill still before its signing: assigned, accepted, at the loading place or loaded. */
-export function isUnfinishedWaybill(status: string): boolean {
-  return UNFINISHED_STATUSES.includes(status);
 }
 
 /**

@@ -1,0 +1,24 @@
+// The step pages a waybill's action buttons open. They live with the loading, arrival, signing and evaluation
+// steps, which put their pages here when they are built; until then the buttons open nothing.
+import type { ReactNode } from 'react';
+
+/** The loading-and-signing page's steps that the detail opens. */
+export type LoadSignScene = 'loadCar' | 'sign';
+
+/** 1 the loading place, 2 the station. */
+export type ArrivedType = 1 | 2;
+
+export class WaybillStepPages {
+  /** `ArrivedView(type, waybillId)`. */
+  static arrivedView: ((type: ArrivedType, waybillId: string) => ReactNode) | null = null;
+  /** `LoadSign(scene, waybillId)`. */
+  static loadSign: ((scene: LoadSignScene, waybillId: string) => ReactNode) | null = null;
+  /** `ReSign(waybillId)`. */
+  static reSign: ((waybillId: string) => ReactNode) | null = null;
+  /** `BillAppraise(orderId)`. */
+  static billAppraise: ((orderId: string) => ReactNode) | null = null;
+  /** `DiscussDetail(orderId)`. */
+  static discussDetail: ((orderId: string) => ReactNode) | null = null;
+  /** `ReturnBillDetail(waybillId)`, the receipt. */
+  static returnBillDetail: ((waybillId: string) => ReactNode) | null = null;
+}
