@@ -184,3 +184,31 @@ test('the shipper and date filters narrow a tab and the count bar counts it; "�
   await expect(veil(page)).toHaveCount(0);
   await shot(page, 'reset');
 });
+
+test('from the list: the grabbed waybill’s detail, its contract as PDF pages and its operation record', async ({
+  page,
+}) => {
+  await logIn(page);
+  await grabVegetables(page);
+  const list = await openStatus(page, '已接单');
+  await list.locator('.goods-card').filter({ hasText: '蔬菜' }).click();
+
+  const detail = page.locator('[data-route-name="WaybillDetail"]');
+  await expect(detail.getByTestId('waybill-card')).toContainText('蔬菜');
+  // A grabbed waybill waits for the driver's answer.
+  await expect(detail.getByTestId('waybill-actions').getByRole('button')).toHaveText(['拒绝', '接单']);
+  await shot(page, 'detail');
+
+  await detail.getByRole('button', { name: '查看合同' }).click();
+  const viewer = page.locator('[data-route-name="PDFScreen"]');
+  await expect(viewer.getByTestId('pdf-screen')).toHaveAttribute('data-ready', 'true');
+  await expect(viewer.locator('[data-pdf-page] canvas')).toHaveCount(2);
+  await shot(page, 'contract');
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+
+  await detail.getByRole('button', { name: '记录' }).click();
+  const record = page.locator('[data-route-name="WaybillRecordList"]');
+  await expect(record.getByTestId('timeline-row')).toHaveCount(1);
+  await shot(page, 'record');
+});

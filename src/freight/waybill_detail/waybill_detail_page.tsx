@@ -216,6 +216,7 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
   return (
     <div
       data-testid="waybill-detail"
+      data-order-id={orderId}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css(PAGE_GREY) }}
     >
       <CustomAppBar
