@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { logIn } from './app_login';
 
-const PASSWORD = 'Qwer1234';
 const SAVE_PATH = 'runningRoute/insertOrUpdate';
 const REMOVE_PATH = 'runningRoute/remove';
 
@@ -15,17 +15,6 @@ async function shot(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/frequent_routes_${name}.png` });
-}
-
-async function logIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(phone);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
 }
 
 /** The driver's routes as the stand-in stores them, asked with the login the app keeps. */

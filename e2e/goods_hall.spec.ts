@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DRIVER_PASSWORD as PASSWORD, DRIVER_PHONE as PHONE, logIn } from './app_login';
 
-const PHONE = '13800138000';
-const PASSWORD = 'Qwer1234';
 const GOODS_PATH = 'app/goods/grabBidSourceList';
 const JINAN = { latitude: 36.65432, longitude: 117.12345 };
 
@@ -22,19 +21,6 @@ async function useUiType(page: Page, uiType: number) {
     const config = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...config, uiType } });
   });
-}
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('launch-consent')).toBeVisible();
-  await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('shell-login')).toBeVisible();
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(PHONE);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
 }
 
 type Body = Record<string, unknown>;

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logIn } from './app_login';
 
 // The driver's road through the goods tab: hall → detail → grab, and the frequent routes reached from the hall.
-const PHONE = '13800138000';
-const PASSWORD = 'Qwer1234';
 const GOODS_PATH = 'app/goods/grabBidSourceList';
 
 test.beforeEach(async ({ request }) => {
@@ -12,17 +11,6 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/goods_road_${name}.png` });
-}
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(PHONE);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
 }
 
 type Body = Record<string, unknown>;

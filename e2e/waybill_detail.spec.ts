@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logIn } from './app_login';
 
 // The waybill detail: refusing one assigned waybill with a reason, accepting another, the contract as PDF
 // pages, and the operation record.
-const PHONE = '13800138000';
-const PASSWORD = 'Qwer1234';
 const waybillId = (n: number) => `1852110000000000${n}`;
 
 test.beforeEach(async ({ request }) => {
@@ -13,17 +12,6 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/waybill_detail_${name}.png` });
-}
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(PHONE);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
 }
 
 type Body = Record<string, unknown>;

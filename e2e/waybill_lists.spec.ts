@@ -6,10 +6,9 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { logIn } from './app_login';
 
 // The waybill tab: a grabbed offer in "已接单" after a pull-down, and the shipper and date filters with the count bar.
-const PHONE = '13800138000';
-const PASSWORD = 'Qwer1234';
 const LIST_PATH = 'app/waybill/list';
 const END_OF_DAY_MS = 86399000;
 
@@ -20,17 +19,6 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/waybill_lists_${name}.png` });
-}
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(PHONE);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
 }
 
 type Body = Record<string, unknown>;
