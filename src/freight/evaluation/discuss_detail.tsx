@@ -10,13 +10,20 @@ import { DISCUSS_DETAIL_PATH, DiscussDetailModel, RATING_ITEMS, scoreText } from
 
 const BLACK: Color = 0xff000000;
 
-function Row(props: { label: string; children: ReactNode; testId?: string }): ReactNode {
+// Labels share one width, so the stars and the values line up in a column.
+function Row(props: { label: string; children: ReactNode; testId?: string; center?: boolean }): ReactNode {
   return (
     <div
       data-testid={props.testId}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '8px 0', fontSize: 16 }}
+      style={{
+        display: 'flex',
+        alignItems: props.center ? 'center' : 'flex-start',
+        gap: 10,
+        padding: '8px 0',
+        fontSize: 16,
+      }}
     >
-      <span style={{ flexShrink: 0, color: css(TEXT_DARK) }}>{props.label}</span>
+      <span style={{ flexShrink: 0, minWidth: '5em', color: css(TEXT_DARK) }}>{props.label}</span>
       <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-word', color: css(TEXT_DARK) }}>
         {props.children}
       </div>
@@ -56,7 +63,7 @@ export function DiscussDetail({ orderId }: { orderId: string }): ReactNode {
             <span style={{ color: css(model.type ? FAIL_RED : BLACK) }}>{model.type ? '投诉' : '评价'}</span>
           </Row>
           {RATING_ITEMS.map(({ key, label }) => (
-            <Row key={key} label={label} testId={`rating-${key}`}>
+            <Row key={key} label={label} testId={`rating-${key}`} center>
               <div style={{ display: 'flex' }}>
                 <StarRating editable={false} selectedIndex={model[key] - 1} />
               </div>
