@@ -4,6 +4,7 @@ import { bannerHandlers } from './banners';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
+import { discussHandlers } from './discuss';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
@@ -47,6 +48,7 @@ const resourceHandlers = [
   vehicleHandlers,
   runningRouteHandlers,
   waybillHandlers,
+  discussHandlers,
   uploadConfigHandlers,
   waybillControlHandlers,
   uploadConfigControlHandlers,

@@ -20,7 +20,7 @@ const button: CSSProperties = {
 };
 
 /** Wang's seed waybills by their last three digits. */
-const WAYBILLS = ['101', '102', '103', '105', '106', '108', '109', '110'];
+const WAYBILLS = ['101', '102', '103', '105', '106', '107', '108', '109', '110', '120', '123', '126'];
 
 const waybillId = (n: string) => `1852110000000000${n}`;
 

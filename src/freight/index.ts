@@ -27,3 +27,6 @@ export { WaybillListType } from './waybill_list/waybill_list_api';
 export { WaybillDetailPage, type WaybillDetailPageProps } from './waybill_detail/waybill_detail_page';
 export { WaybillStepPages, type ArrivedType, type LoadSignScene } from './waybill_detail/waybill_step_pages';
 export { WaybillRecordList } from './waybill_timeline/waybill_record_list';
+import { registerEvaluationPages } from './evaluation/evaluation_pages';
+// The detail's "评价" and "查看评价" open these pages.
+registerEvaluationPages();

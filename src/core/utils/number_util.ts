@@ -26,7 +26,7 @@ function readDouble(value: unknown): number {
  * The number written as ECMAScript writes it (shortest round-trip text, exponent form from 1e21 up and below
  * 1e-6), with ".0" appended when the text has neither a point nor an exponent: 3 → "3.0", 12.50 → "12.5".
  */
-function doubleText(n: number): string {
+export function doubleText(n: number): string {
   const t = String(n);
   if (!Number.isFinite(n)) return t;
   return t.includes('.') || t.includes('e') ? t : `${t}.0`;
