@@ -7,6 +7,7 @@ import { dictHandlers } from './dict';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
+import { loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
@@ -47,6 +48,7 @@ const resourceHandlers = [
   vehicleHandlers,
   runningRouteHandlers,
   waybillHandlers,
+  loadSignHandlers,
   uploadConfigHandlers,
   waybillControlHandlers,
   uploadConfigControlHandlers,
