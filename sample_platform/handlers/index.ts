@@ -7,7 +7,7 @@ import { dictHandlers } from './dict';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
-import { loadSignHandlers } from './load_sign';
+import { loadSignControlHandlers, loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
@@ -52,6 +52,7 @@ const resourceHandlers = [
   uploadConfigHandlers,
   waybillControlHandlers,
   uploadConfigControlHandlers,
+  loadSignControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

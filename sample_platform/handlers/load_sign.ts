@@ -1,7 +1,9 @@
+import { http } from 'msw';
 import { api } from '../api';
 import { fail, ok } from '../envelope';
 import { sampleStore, type SampleRecord } from '../store';
 import { noFlags, type Flags } from '../waybill_seed';
+import { LOGIN_SETTINGS_ID, loginSettings } from './login_settings';
 import { SMS_CHECK_MESSAGES, SMS_TYPES, checkSmsCode, contractCodes } from './sms';
 import {
   CODE_BAD_INPUT,
@@ -281,4 +283,62 @@ export const loadSignHandlers = [
       return ok({ certApplied: true }, '申请成功');
     }),
   ),
+];
+
+export interface LoginSwitches {
+  contractAuth?: boolean;
+  driverInvoiceContact?: boolean;
+  limitLoadWeight?: boolean;
+}
+
+/** Flips the real-name, invoice-contact and load-limit switches of the login settings until the next reset. */
+export function setLoginSwitches(switches: LoginSwitches): void {
+  const row = loginSettings.get(LOGIN_SETTINGS_ID);
+  if (!row) return;
+  const json = row.commonJson as Record<string, Record<string, unknown>>;
+  const next = { ...json };
+  if (switches.contractAuth !== undefined)
+    next['contractAuthConfig'] = { ...json['contractAuthConfig'], contractAuth: switches.contractAuth };
+  if (switches.driverInvoiceContact !== undefined)
+    next['driverInvoiceContactConfig'] = {
+      ...json['driverInvoiceContactConfig'],
+      driverInvoiceContact: switches.driverInvoiceContact,
+    };
+  if (switches.limitLoadWeight !== undefined)
+    next['limitLoadWeightConfigDTO'] = {
+      ...json['limitLoadWeightConfigDTO'],
+      limitLoadWeight: switches.limitLoadWeight,
+    };
+  loginSettings.update(LOGIN_SETTINGS_ID, { commonJson: next });
+}
+
+const SWITCH_KEYS = ['contractAuth', 'driverInvoiceContact', 'limitLoadWeight'] as const;
+
+// Browser tests and the demo flip the login switches through this. Not a platform path.
+export const loadSignControlHandlers = [
+  http.post('*/__sample/login_switches', async ({ request }) => {
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      body = null;
+    }
+    const map = (typeof body === 'object' && body !== null ? body : null) as Record<string, unknown> | null;
+    const valid =
+      map !== null &&
+      Object.keys(map).length > 0 &&
+      Object.entries(map).every(
+        ([key, value]) => (SWITCH_KEYS as readonly string[]).includes(key) && typeof value === 'boolean',
+      );
+    if (!valid)
+      return fail(
+        400,
+        'body must be JSON {contractAuth?, driverInvoiceContact?, limitLoadWeight?: boolean}',
+        {
+          status: 400,
+        },
+      );
+    setLoginSwitches(map as LoginSwitches);
+    return ok();
+  }),
 ];
