@@ -15,7 +15,16 @@ import { LoginSettingService } from '../../../core/settings/login_config_service
 import { UserCenterModel } from '../../../core/user/user_center_model';
 import { UserUtil } from '../../../core/user/user_util';
 import type { JsonMap } from '../../../platform/json';
-import { context, setupUploadProcess } from '../../upload/upload_test_support';
+import { replyText } from '../../../platform/native/native_host';
+import { LocModel } from '../../../core/utils/location/loc_model';
+import {
+  context,
+  enableBoth,
+  host,
+  nationalRequests,
+  setupUploadProcess,
+  waybill,
+} from '../../upload/upload_test_support';
 import type { BaseDataService } from './base_data_service';
 import { BusinessConfig, TRANSPORT_SETTING_PATH } from './business_config';
 import { FixLoadData, UPDATE_LOAD_PATH } from './fix_load_data';
@@ -379,5 +388,38 @@ describe('the loading contracts', () => {
     sign.detail = WaybillOrderDetailModel.fromJson({ dischargeAddressAgreementShow: true })!;
     expect(sign.agreements.map((c) => c?.contractName)).toEqual(['C14']);
     expect(new FixLoadData().agreements).toEqual([]);
+  });
+});
+
+describe('the monitoring report of each step', () => {
+  it.each([
+    ['loading', () => LoadData._service, 'viewStartUpload'],
+    ['signing', () => SignData._service, 'viewStopUpload'],
+  ])('%s reports its phase for the waybill in hand', async (_, service, type) => {
+    enableBoth('W1');
+    host.on('viewUpload', () => replyText(0, 'success'));
+    const step = service();
+    step.detail = waybill('W1');
+    const { UploadManager } = await import('../../upload/upload_manager');
+    await UploadManager.service.fetchUploadConfig(step.detail);
+    const here = new LocModel().init({ longitude: 117, latitude: 36.5 });
+    expect((await step.uploadMapSDK(context.page, here)).success).toBe(true);
+    expect(nationalRequests().map((request) => request['type'])).toEqual([type]);
+  });
+});
+
+describe('the user-centre record', () => {
+  it('fills the record the contracts are chosen by, and the stored user', async () => {
+    const service = LoadData._service;
+    expect(await service.fetchUserInfo()).toBe(true);
+    expect(service.userCenter.driverInvoiceChannel).toBe(true);
+    expect(UserUtil.userInfo.realNameAuth).toBe(1);
+    service.clear();
+    expect(service.userCenter.driverInvoiceChannel).toBe(false);
+  });
+
+  it('answers false when the request fails', async () => {
+    faults.set('v1/user/center', { kind: 'html', once: true });
+    expect(await LoadData._service.fetchUserInfo()).toBe(false);
   });
 });
