@@ -8,6 +8,7 @@ import { discussHandlers } from './discuss';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
+import { loadSignControlHandlers, loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
@@ -49,9 +50,11 @@ const resourceHandlers = [
   runningRouteHandlers,
   waybillHandlers,
   discussHandlers,
+  loadSignHandlers,
   uploadConfigHandlers,
   waybillControlHandlers,
   uploadConfigControlHandlers,
+  loadSignControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

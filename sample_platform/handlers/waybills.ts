@@ -96,7 +96,12 @@ export function createWaybill(waybill: SampleRecord, describe: string): SampleRe
   return stored;
 }
 
-function addNode(waybill: SampleRecord, nodeName: string, describe: string, photos: string[] = []): void {
+export function addNode(
+  waybill: SampleRecord,
+  nodeName: string,
+  describe: string,
+  photos: string[] = [],
+): void {
   const count = timeline.filter((n) => n.waybillId === waybill.id).length;
   timeline.put({
     id: `${waybill.id}:${String(count + 1).padStart(2, '0')}`,

@@ -27,6 +27,17 @@ export { WaybillListType } from './waybill_list/waybill_list_api';
 export { WaybillDetailPage, type WaybillDetailPageProps } from './waybill_detail/waybill_detail_page';
 export { WaybillStepPages, type ArrivedType, type LoadSignScene } from './waybill_detail/waybill_step_pages';
 export { WaybillRecordList } from './waybill_timeline/waybill_record_list';
+export { SceneType, ElectronicFence } from './load_sign/data/scene_type';
+export { BaseDataService } from './load_sign/data/base_data_service';
+export { LoadData } from './load_sign/data/load_data';
+export { SignData } from './load_sign/data/sign_data';
+export { FixLoadData } from './load_sign/data/fix_load_data';
+export { serviceOfScene } from './load_sign/data/service_of_scene';
+export { DistanceUtil } from './load_sign/data/distance_util';
+export { locationText } from './load_sign/data/location_text';
+export { ExceptionStore } from './load_sign/data/exception_types';
+export { BusinessConfig, ConfigModel, LocationRealTimeDTO } from './load_sign/data/business_config';
+export { RealNameApi } from './load_sign/data/real_name';
 import { registerEvaluationPages } from './evaluation/evaluation_pages';
 // The detail's "评价" and "查看评价" open these pages.
 registerEvaluationPages();
