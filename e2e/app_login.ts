@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** A seeded driver of the stand-in platform; the password of every seeded driver. */
 export const DRIVER_PHONE = '13800138000';
@@ -16,4 +16,25 @@ export async function logIn(page: Page, phone = DRIVER_PHONE, password = DRIVER_
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('shell-tabs')).toBeVisible();
+}
+
+export type Body = Record<string, unknown>;
+
+/** What the app sent to one path, as the stand-in's request log holds it: the body, or the query of a GET. */
+export async function bodies(request: APIRequestContext, path: string): Promise<Body[]> {
+  const answer = await request.get(`/__sample/requests?path=${path}`);
+  return ((await answer.json()) as { data: { body?: Body; query?: Body }[] }).data.map(
+    (entry) => entry.body ?? entry.query ?? {},
+  );
+}
+
+export const waybillDetail = (page: Page) => page.locator('[data-route-name="WaybillDetail"]');
+
+/** The check harness keeps the app's login; it opens the seeded waybill in the detail page. */
+export async function openWaybill(page: Page, n: number): Promise<void> {
+  await page.goto('/checks.html');
+  await page.getByRole('button', { name: '运单详情' }).click();
+  await expect(page.getByTestId('waybill-detail-demo')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: `运单${n}` }).click();
+  await expect(waybillDetail(page).getByTestId('waybill-card')).toContainText(`No.YD2400000${n}`);
 }

@@ -1,8 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { bodies, logIn, openWaybill, waybillDetail } from './app_login';
 
 // Rating a signed waybill from its detail, then reading the evaluation and the audited complaints.
-const PHONE = '13800138000';
-const PASSWORD = 'Qwer1234';
 const waybillId = (n: number) => `1852110000000000${n}`;
 
 test.beforeEach(async ({ request }) => {
@@ -14,37 +13,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/evaluation_${name}.png` });
 }
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(PHONE);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
-}
-
-type Body = Record<string, unknown>;
-
-async function bodies(request: APIRequestContext, path: string): Promise<Body[]> {
-  const answer = await request.get(`/__sample/requests?path=${path}`);
-  return ((await answer.json()) as { data: { body?: Body; query?: Body }[] }).data.map(
-    (entry) => entry.body ?? entry.query ?? {},
-  );
-}
-
-const detail = (page: Page) => page.locator('[data-route-name="WaybillDetail"]');
+const detail = waybillDetail;
 const appraise = (page: Page) => page.locator('[data-route-name="BillAppraise"]');
 const view = (page: Page) => page.locator('[data-route-name="DiscussDetail"]');
-
-async function openWaybill(page: Page, n: number) {
-  await page.goto('/checks.html');
-  await page.getByRole('button', { name: '运单详情' }).click();
-  await expect(page.getByTestId('waybill-detail-demo')).toHaveAttribute('data-ready', 'true');
-  await page.getByRole('button', { name: `运单${n}` }).click();
-  await expect(detail(page).getByTestId('waybill-card')).toContainText(`No.YD2400000${n}`);
-}
 
 test('rating a signed waybill, then reading the evaluation', async ({ page, request }) => {
   await logIn(page);

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn } from './app_login';
+import { expect, test, type Page } from '@playwright/test';
+import { bodies, type Body, logIn } from './app_login';
 
 // The driver's road through the goods tab: hall → detail → grab, and the frequent routes reached from the hall.
 const GOODS_PATH = 'app/goods/grabBidSourceList';
@@ -11,15 +11,6 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/goods_road_${name}.png` });
-}
-
-type Body = Record<string, unknown>;
-
-async function bodies(request: APIRequestContext, path: string): Promise<Body[]> {
-  const answer = await request.get(`/__sample/requests?path=${path}`);
-  return ((await answer.json()) as { data: { body?: Body; query?: Body }[] }).data.map(
-    (entry) => entry.body ?? entry.query ?? {},
-  );
 }
 
 const hall = (page: Page) => page.getByTestId('driver-tab-page-1');

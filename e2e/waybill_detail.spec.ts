@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn } from './app_login';
+import { expect, test, type Page } from '@playwright/test';
+import { bodies, logIn, openWaybill, waybillDetail } from './app_login';
 
 // The waybill detail: refusing one assigned waybill with a reason, accepting another, the contract as PDF
 // pages, and the operation record.
@@ -14,25 +14,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/waybill_detail_${name}.png` });
 }
 
-type Body = Record<string, unknown>;
-
-async function bodies(request: APIRequestContext, path: string): Promise<Body[]> {
-  const answer = await request.get(`/__sample/requests?path=${path}`);
-  return ((await answer.json()) as { data: { body?: Body; query?: Body }[] }).data.map(
-    (entry) => entry.body ?? entry.query ?? {},
-  );
-}
-
-const detail = (page: Page) => page.locator('[data-route-name="WaybillDetail"]');
-
-/** The check harness keeps the app's login; it opens the waybill in the detail page. */
-async function openWaybill(page: Page, n: number) {
-  await page.goto('/checks.html');
-  await page.getByRole('button', { name: '运单详情' }).click();
-  await expect(page.getByTestId('waybill-detail-demo')).toHaveAttribute('data-ready', 'true');
-  await page.getByRole('button', { name: `运单${n}` }).click();
-  await expect(detail(page).getByTestId('waybill-card')).toContainText(`No.YD2400000${n}`);
-}
+const detail = waybillDetail;
 
 test('refusing an assigned waybill with a chosen reason', async ({ page, request }) => {
   await logIn(page);
