@@ -19,6 +19,8 @@ export class WaybillStepPages {
   static billAppraise: ((orderId: string) => ReactNode) | null = null;
   /** `DiscussDetail(orderId)`. */
   static discussDetail: ((orderId: string) => ReactNode) | null = null;
+  /** `FixLoadSign(waybillId)`, the load correction the step forms open; its openers don't wait for it. */
+  static fixLoadSign: ((waybillId: string) => ReactNode) | null = null;
   /** `ReturnBillDetail(waybillId)`, the receipt. */
   static returnBillDetail: ((waybillId: string) => ReactNode) | null = null;
 }
