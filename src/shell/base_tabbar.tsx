@@ -8,8 +8,11 @@ import { Global } from '../core/global';
 import { CommonData } from '../core/native/common_data';
 import { NavigatorUtil, type ShowLogin } from '../core/navigation/navigator_util';
 import { ScreenUtil } from '../core/utils/screen_util';
-import { Login } from '../login';
+import { lazyPage } from '../ui_kit/lazy_page/lazy_page';
 import { WelcomeWidget } from './welcome_widget';
+
+// The login code comes after the launch page, when a start without a token first needs it.
+const Login = lazyPage('Login', () => import('../login').then((m) => m.Login));
 
 export const GET_VALUE_COMMAND = 'commandGetValue';
 export const WEB_OPEN_APP_KEY = 'webOpenApp';
