@@ -14,11 +14,16 @@ export class Loading {
 
   /**
    * With `barrierDismissible` false the page cannot be touched until the veil goes. Answers the veil's handle
-   * when this call put it up, null when one was already showing or there is no context.
+   * when this call put it up, null when one was already showing or there is no context. With `onDismiss` the
+   * veil holds the page and a tap beside its box takes it down and calls `onDismiss`.
    */
   static loadingOnContext(
     context: MaybeContext,
-    { barrierDismissible = true, message }: { barrierDismissible?: boolean; message?: string } = {},
+    {
+      barrierDismissible = true,
+      message,
+      onDismiss,
+    }: { barrierDismissible?: boolean; message?: string; onDismiss?: () => void } = {},
   ): OverlayEntry | null {
     const loading = Loading._loading;
     if (loading.entry || !context) return null;
@@ -33,12 +38,24 @@ export class Loading {
       indicator
     );
     loading.overlay = context.overlay;
-    loading.entry = context.overlay.insert(
-      <OverlayCenter blockTouches={!barrierDismissible} testId="loading-veil">
+    const dismiss =
+      onDismiss &&
+      (() => {
+        if (loading.entry !== entry) return;
+        Loading._removeLoading();
+        onDismiss();
+      });
+    const entry = context.overlay.insert(
+      <OverlayCenter
+        blockTouches={!barrierDismissible || dismiss !== undefined}
+        testId="loading-veil"
+        onOutsideTap={dismiss}
+      >
         <CenterBlackBox>{content}</CenterBlackBox>
       </OverlayCenter>,
     );
-    return loading.entry;
+    loading.entry = entry;
+    return entry;
   }
 
   /** Removes the veil only while it is the one `entry` names, so a caller never takes down another's. */
