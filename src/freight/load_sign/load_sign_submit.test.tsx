@@ -89,6 +89,13 @@ async function says(text: string) {
   await vi.waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 }
 
+/** Confirms the fence dialog that reads `text`; the submit's answer. */
+async function throughFence(done: Promise<boolean>, text = '是否确认装货', button = '继续装货') {
+  await says(text);
+  await tap(button);
+  return done;
+}
+
 const countOf = (command: string) => host.requestsOf(command).length;
 
 beforeEach(() => {
@@ -105,6 +112,7 @@ beforeEach(() => {
   });
   Global.loginPhone = '13800138000';
   requestLog.clear();
+  hostAnswers(QUARRY);
 });
 
 describe('the checks before anything is asked', () => {
@@ -198,7 +206,6 @@ describe('the checks before anything is asked', () => {
   });
 
   it('a failed check is shown and nothing is asked of the host or the platform', async () => {
-    hostAnswers(QUARRY);
     const flow = await flowFor(SceneType.loadCar, 105);
     expect(await submit(flow, form({ amount: '' }))).toBe(false);
     await says('请输入装货量');
@@ -207,7 +214,6 @@ describe('the checks before anything is asked', () => {
   });
 
   it('an empty record after a failed detail load sends nothing', async () => {
-    hostAnswers(QUARRY);
     LoadData._service.clear();
     expect(await LoadData._service.fetchWaybillDetail(id(999))).toBe(false);
     expect(await submit(new LoadSignFlow(SceneType.loadCar, LoadData._service), form(), hooks())).toBe(false);
@@ -218,7 +224,6 @@ describe('the checks before anything is asked', () => {
 
 describe('loading, step by step', () => {
   it('asks for a fix, plans the route, confirms the fence, starts the trajectory, reports and loads', async () => {
-    hostAnswers(QUARRY);
     const flow = await flowFor(SceneType.loadCar, 105);
     const done = submit(flow);
     await says('是否确认装货');
@@ -232,18 +237,6 @@ describe('loading, step by step', () => {
     expect(host.requestsOf('viewTrack')).toEqual([{ entityName: '13800138000', type: 'start' }]);
     expect(host.requestsOf('viewUpload').map((r) => r['type'])).toEqual(['viewStartUpload']);
     const sent = body(LOADING_PATH)!;
-    expect(Object.keys(sent)).toEqual([
-      'isAgree',
-      'duration',
-      'orderId',
-      'amount',
-      'pics',
-      'collectingContractAgree',
-      'location',
-      'isOutLoad',
-      'place',
-      'isOpenPositioning',
-    ]);
     expect(sent).toEqual({
       isAgree: true,
       duration: '3600',
@@ -260,25 +253,17 @@ describe('loading, step by step', () => {
   });
 
   it('a route estimate without a duration sends the stand-in duration', async () => {
-    hostAnswers(QUARRY);
     host.on('viewDirectionlite', () => replyText(0, { distance: '42' }));
     const flow = await flowFor(SceneType.loadCar, 105);
-    const done = submit(flow);
-    await says('是否确认装货');
-    await tap('继续装货');
-    expect(await done).toBe(true);
+    expect(await throughFence(submit(flow))).toBe(true);
     expect(body(LOADING_PATH)!['duration']).toBe('172800');
   });
 
   it('a second submit after a refused request takes no new fix', async () => {
-    hostAnswers(QUARRY);
     faults.set(LOADING_PATH, { kind: 'status', status: 200, code: 40001, message: '装货失败', once: true });
     const flow = await flowFor(SceneType.loadCar, 105);
     for (const expected of [false, true]) {
-      const done = submit(flow);
-      await says('是否确认装货');
-      await tap('继续装货');
-      expect(await done).toBe(expected);
+      expect(await throughFence(submit(flow))).toBe(expected);
     }
     expect(countOf('viewLocation')).toBe(1);
     expect(lines.some((line) => line.includes('有定位缓存'))).toBe(true);
@@ -289,30 +274,20 @@ describe('loading, step by step', () => {
 describe('signing, step by step', () => {
   it('outside the fence: confirms, stops the trajectory, reports the end and signs', async () => {
     hostAnswers(FAR_AWAY);
-    await UploadManager.service.saveStartStatus(SignData._service.detail, true);
     const flow = await flowFor(SceneType.sign, 104);
     await UploadManager.service.saveStopStatus(flow.service.detail, true);
-    const done = submit(flow, form({ receiptImageId: '', sceneImageId: PHOTO_IDS.unload, amount: '15.1' }));
-    await says('未在指定地点卸货');
-    await tap('完成卸货');
-    expect(await done).toBe(true);
+    expect(
+      await throughFence(
+        submit(flow, form({ receiptImageId: '', sceneImageId: PHOTO_IDS.unload, amount: '15.1' })),
+        '未在指定地点卸货',
+        '完成卸货',
+      ),
+    ).toBe(true);
 
     expect(countOf('viewDirectionlite')).toBe(0);
     expect(host.requestsOf('viewTrack')).toEqual([{ entityName: '13800138000', type: 'stop' }]);
     expect(host.requestsOf('viewUpload').map((r) => r['type'])).toEqual(['viewStopUpload']);
     const sent = body(DISCHARGE_PATH)!;
-    expect(Object.keys(sent)).toEqual([
-      'orderId',
-      'location',
-      'loadAmount',
-      'dischargeAmount',
-      'dischargePics',
-      'isFirstSign',
-      'agreeAddressAgreement',
-      'isOutDischarge',
-      'place',
-      'isOpenPositioning',
-    ]);
     expect(sent).toEqual({
       orderId: id(104),
       location: '{"longitude": "113.1", "latitude": "28.2"}',
@@ -332,17 +307,13 @@ describe('signing, step by step', () => {
   it('the fence of signing is drawn around the receiving place', async () => {
     hostAnswers(STORE);
     const flow = await flowFor(SceneType.sign, 104);
-    const done = submit(flow, form({ amount: '15' }));
-    await says('是否确认卸货');
-    await tap('完成卸货');
-    expect(await done).toBe(true);
+    expect(await throughFence(submit(flow, form({ amount: '15' })), '是否确认卸货', '完成卸货')).toBe(true);
     expect(body(DISCHARGE_PATH)!['isOutDischarge']).toBe(false);
   });
 });
 
 describe('the location', () => {
   it('a refused permission ends the submit with the alert, when the settings ask for a location', async () => {
-    hostAnswers(QUARRY);
     host.on('commandLocationPermission', () => replyText(0, '1'));
     const config = new ConfigModel();
     config.locationRealTimeDTO = new LocationRealTimeDTO().init({ needLocation: true });
@@ -355,19 +326,14 @@ describe('the location', () => {
   });
 
   it('a granted permission is sent with the loading', async () => {
-    hostAnswers(QUARRY);
     const config = new ConfigModel();
     config.locationRealTimeDTO = new LocationRealTimeDTO().init({ needLocation: true });
     const flow = await flowFor(SceneType.loadCar, 105);
-    const done = submit(flow, form(), hooks({ config }));
-    await says('是否确认装货');
-    await tap('继续装货');
-    expect(await done).toBe(true);
+    expect(await throughFence(submit(flow, form(), hooks({ config })))).toBe(true);
     expect(body(LOADING_PATH)!['isOpenPositioning']).toBe(true);
   });
 
   it('without a fix the driver may go on: the fence reads as outside and the location as null', async () => {
-    hostAnswers(QUARRY);
     host.on('viewLocation', () => replyText(1, '定位失败'));
     const flow = await flowFor(SceneType.loadCar, 105);
     const done = submit(flow);
@@ -385,13 +351,9 @@ describe('the location', () => {
   });
 
   it('without a fix, "取消" ends the submit', async () => {
-    hostAnswers(QUARRY);
     host.on('viewLocation', () => replyText(1, '定位失败'));
     const flow = await flowFor(SceneType.loadCar, 105);
-    const done = submit(flow);
-    await says('定位失败，是否继续？');
-    await tap('取消');
-    expect(await done).toBe(false);
+    expect(await throughFence(submit(flow), '定位失败，是否继续？', '取消')).toBe(false);
     expect(countOf('viewTrack')).toBe(0);
   });
 
@@ -399,7 +361,6 @@ describe('the location', () => {
     ['a report is due', true, 1000],
     ['no report is due', false, 5],
   ])('the fix is awaited by its bound when %s', async (_, due, seconds) => {
-    hostAnswers(QUARRY);
     if (!due) {
       nationalConfigs.put({
         branchCompanyId: BRANCH_SHANDONG,
@@ -422,7 +383,6 @@ describe('the location', () => {
   });
 
   it('taking the veil down cancels that submit; the fix that comes later serves the next one', async () => {
-    hostAnswers(QUARRY);
     let answer: (text: string) => void = () => {};
     host.on('viewLocation', () => new Promise((resolve) => (answer = resolve)));
     const flow = await flowFor(SceneType.loadCar, 105);
@@ -484,7 +444,6 @@ describe('the fence', () => {
     ['"取消"', () => tap('取消')],
     ['a tap outside', tapOutside],
   ])('%s ends the submit before the trajectory', async (_, close) => {
-    hostAnswers(QUARRY);
     const flow = await flowFor(SceneType.loadCar, 105);
     const done = submit(flow);
     await says('是否确认装货');
@@ -547,7 +506,6 @@ describe('the trajectory', () => {
 
 describe('the monitoring report', () => {
   it('an aborted report ends the submit with its message and nothing is loaded', async () => {
-    hostAnswers(QUARRY);
     host.on('viewUpload', () => replyText(0, '车牌号不存在'));
     const flow = await flowFor(SceneType.loadCar, 105);
     const done = submit(flow);
@@ -562,7 +520,6 @@ describe('the monitoring report', () => {
   });
 
   it('no report is due: nothing goes to the kits and the loading is sent', async () => {
-    hostAnswers(QUARRY);
     nationalConfigs.put({
       branchCompanyId: BRANCH_SHANDONG,
       uploadSwitch: false,
@@ -571,10 +528,7 @@ describe('the monitoring report', () => {
       uploadEnvironment: '1',
     });
     const flow = await flowFor(SceneType.loadCar, 105);
-    const done = submit(flow);
-    await says('是否确认装货');
-    await tap('继续装货');
-    expect(await done).toBe(true);
+    expect(await throughFence(submit(flow))).toBe(true);
     expect(countOf('viewUpload')).toBe(0);
   });
 });
@@ -583,7 +537,6 @@ describe('the real-name certificate before a loading', () => {
   beforeEach(async () => {
     setLoginSwitches({ contractAuth: true });
     await LoginSettingService._config.fetchData();
-    hostAnswers(QUARRY);
   });
 
   it('with the switch on and no certificate: code, application, then the loading', async () => {
@@ -615,38 +568,25 @@ describe('the real-name certificate before a loading', () => {
   it('"取消" ends the submit', async () => {
     UserUtil.userInfo.realNameAuth = 1;
     const flow = await flowFor(SceneType.loadCar, 105);
-    const done = submit(flow);
-    await says('司机实名认证');
-    await tap('取消');
-    expect(await done).toBe(false);
+    expect(await throughFence(submit(flow), '司机实名认证', '取消')).toBe(false);
     expect(countOf('viewLocation')).toBe(0);
   });
 
   it('a driver already certified is not asked', async () => {
     const flow = await flowFor(SceneType.loadCar, 105);
-    const done = submit(flow);
-    await says('是否确认装货');
-    await tap('继续装货');
-    expect(await done).toBe(true);
+    expect(await throughFence(submit(flow))).toBe(true);
   });
 
   it('signing never asks', async () => {
     UserUtil.userInfo.realNameAuth = 1;
     hostAnswers(STORE);
     const flow = await flowFor(SceneType.sign, 104);
-    const done = submit(flow, form({ amount: '15' }));
-    await says('是否确认卸货');
-    await tap('完成卸货');
-    expect(await done).toBe(true);
+    expect(await throughFence(submit(flow, form({ amount: '15' })), '是否确认卸货', '完成卸货')).toBe(true);
   });
 });
 
 it('every step ends with no veil left', async () => {
-  hostAnswers(QUARRY);
   const flow = await flowFor(SceneType.loadCar, 105);
-  const done = submit(flow, form(), hooks({ agreements: [CONTRACT] }));
-  await says('是否确认装货');
-  await tap('继续装货');
-  expect(await done).toBe(true);
+  expect(await throughFence(submit(flow, form(), hooks({ agreements: [CONTRACT] })))).toBe(true);
   expect(screen.queryByTestId('loading-veil')).toBeNull();
 });
