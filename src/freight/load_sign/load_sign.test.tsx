@@ -158,6 +158,30 @@ describe('from the waybill detail', () => {
   });
 });
 
+describe('leaving the page', () => {
+  it('a submit still on its way when the driver goes back asks nothing more and sends nothing', async () => {
+    withoutPhotos();
+    let answer: (text: string) => void = () => {};
+    host.on('viewLocation', () => new Promise((resolve) => (answer = resolve)));
+    const { navigator } = await openPage(SceneType.loadCar, 105);
+    await typeAmount('27.5');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ok-button'));
+    });
+    await says('正在获取定位...');
+    // The system back button closes the page under the veil.
+    act(() => navigator.closeRoute(navigator.routes.at(-1)!.id));
+    answer(replyText(0, QUARRY));
+    await settle(500);
+    expect(names(navigator)).toEqual(['Home']);
+    expect(screen.queryByText('是否确认装货')).toBeNull();
+    expect(loadings()).toEqual([]);
+  });
+});
+
 describe('what the page hands the form', () => {
   it.each([
     ['a loading with the invoice contracts', SceneType.loadCar, { businessType: '1' }, true],

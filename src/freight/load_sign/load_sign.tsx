@@ -112,7 +112,8 @@ export function LoadSign({ scene, waybillId }: LoadSignProps): ReactNode {
       });
       if (!done) return;
       EventBusUtil.fire(new WaybillStatusChangeEvent());
-      NavigatorUtil.pop(context);
+      // This page itself, whatever lies above it.
+      if (context.mounted && context.route) context.navigator.closeRoute(context.route.id, true);
     });
 
   const toNavigation = () => {

@@ -152,12 +152,14 @@ export class LoadSignFlow {
         return false;
       }
     }
-    if (!(await this.getLocation(context))) return false;
-    if (!(await this.locationDialogOk(context))) return false;
+    // A page the driver has left meanwhile (the back button) sends nothing more.
+    const here = () => context.mounted;
+    if (!(await this.getLocation(context)) || !here()) return false;
+    if (!(await this.locationDialogOk(context)) || !here()) return false;
     if (this.scene !== SceneType.sign) await this.estimateRoute();
-    if (!(await this.checkFence(context))) return false;
+    if (!(await this.checkFence(context)) || !here()) return false;
     await this.startTrack(context);
-    if (!(await this.sendMapSdkApi(context))) return false;
+    if (!(await this.sendMapSdkApi(context)) || !here()) return false;
     return this.request(context, form);
   }
 
