@@ -44,3 +44,5 @@ registerEvaluationPages();
 import { registerLoadSignPages } from './load_sign/load_sign_pages';
 // The detail's "装货" and "签收" open the loading and signing page.
 registerLoadSignPages();
+/** The exception report and its detail, screens of the route table loaded when first opened. */
+export const loadExceptionPages = () => import('./exceptions/exception_pages');
