@@ -25,18 +25,10 @@ export function CenterBlackBox(props: { children: ReactNode; testId?: string; pa
 }
 
 /** Centres its child over the whole overlay; passes touches through unless it must block them. */
-export function OverlayCenter(props: {
-  children: ReactNode;
-  blockTouches: boolean;
-  testId?: string;
-  /** A tap beside the child, on the overlay itself. */
-  onOutsideTap?: () => void;
-}) {
-  const { onOutsideTap } = props;
+export function OverlayCenter(props: { children: ReactNode; blockTouches: boolean; testId?: string }) {
   return (
     <div
       data-testid={props.testId}
-      onClick={onOutsideTap && ((event) => event.target === event.currentTarget && onOutsideTap())}
       style={{
         position: 'fixed',
         inset: 0,

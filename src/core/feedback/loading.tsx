@@ -14,16 +14,11 @@ export class Loading {
 
   /**
    * With `barrierDismissible` false the page cannot be touched until the veil goes. Answers the veil's handle
-   * when this call put it up, null when one was already showing or there is no context. With `onDismiss` the
-   * veil holds the page and a tap beside its box takes it down and calls `onDismiss`.
+   * when this call put it up, null when one was already showing or there is no context.
    */
   static loadingOnContext(
     context: MaybeContext,
-    {
-      barrierDismissible = true,
-      message,
-      onDismiss,
-    }: { barrierDismissible?: boolean; message?: string; onDismiss?: () => void } = {},
+    { barrierDismissible = true, message }: { barrierDismissible?: boolean; message?: string } = {},
   ): OverlayEntry | null {
     const loading = Loading._loading;
     if (loading.entry || !context) return null;
@@ -38,24 +33,12 @@ export class Loading {
       indicator
     );
     loading.overlay = context.overlay;
-    const dismiss =
-      onDismiss &&
-      (() => {
-        if (loading.entry !== entry) return;
-        Loading._removeLoading();
-        onDismiss();
-      });
-    const entry = context.overlay.insert(
-      <OverlayCenter
-        blockTouches={!barrierDismissible || dismiss !== undefined}
-        testId="loading-veil"
-        onOutsideTap={dismiss}
-      >
+    loading.entry = context.overlay.insert(
+      <OverlayCenter blockTouches={!barrierDismissible} testId="loading-veil">
         <CenterBlackBox>{content}</CenterBlackBox>
       </OverlayCenter>,
     );
-    loading.entry = entry;
-    return entry;
+    return loading.entry;
   }
 
   /** Removes the veil only while it is the one `entry` names, so a caller never takes down another's. */

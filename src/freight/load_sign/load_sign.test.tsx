@@ -174,6 +174,8 @@ describe('leaving the page', () => {
     await says('正在获取定位...');
     // The system back button closes the page under the veil.
     act(() => navigator.closeRoute(navigator.routes.at(-1)!.id));
+    await settle();
+    expect(screen.queryByText('正在获取定位...')).toBeNull();
     answer(replyText(0, QUARRY));
     await settle(500);
     expect(names(navigator)).toEqual(['Home']);

@@ -91,6 +91,8 @@ export function LoadSign({ scene, waybillId }: LoadSignProps): ReactNode {
     onRefresh();
   }, [onRefresh]);
 
+  useEffect(() => () => flow.cancel(), [flow]);
+
   const detail = service.detail;
   const obj = detail.waybillObj;
   const sign = scene === SceneType.sign;

@@ -389,7 +389,7 @@ describe('the location', () => {
     const first = submit(flow);
     await says('正在获取定位...');
     await act(async () => {
-      fireEvent.click(screen.getByTestId('loading-veil'));
+      fireEvent.click(screen.getByTestId('location-wait-dismiss'));
     });
     expect(await first).toBe(false);
     expect(screen.queryByText('正在获取定位...')).toBeNull();
@@ -398,11 +398,11 @@ describe('the location', () => {
     const second = submit(flow);
     await says('正在获取定位...');
     await act(async () => {
-      fireEvent.click(screen.getByTestId('loading-veil'));
+      fireEvent.click(screen.getByTestId('location-wait-dismiss'));
     });
     expect(await second).toBe(false);
     answer(replyText(0, QUARRY));
-    await vi.waitFor(() => expect(flow.location?.latitude).toBe(QUARRY.latitude));
+    await act(() => vi.advanceTimersByTimeAsync(50));
 
     const third = submit(flow);
     await says('是否确认装货');
@@ -589,4 +589,5 @@ it('every step ends with no veil left', async () => {
   const flow = await flowFor(SceneType.loadCar, 105);
   expect(await throughFence(submit(flow, form(), hooks({ agreements: [CONTRACT] })))).toBe(true);
   expect(screen.queryByTestId('loading-veil')).toBeNull();
+  expect(screen.queryByTestId('location-wait-dismiss')).toBeNull();
 });

@@ -14,13 +14,13 @@ import { QXUserType, UserUtil } from '../../core/user/user_util';
 import { BDRouteModel, LocationUtil } from '../../core/utils/location/location_util';
 import { coordinateText, LocModel } from '../../core/utils/location/loc_model';
 import { LocalPerssion } from '../../core/utils/location/perssion';
-import { QXLocationUtil } from '../../core/utils/location/qx_location_util';
 import { parseDecimalText } from '../../core/utils/number_util';
 import { Regular } from '../../core/utils/regular';
 import { withTimeout } from '../../core/utils/with_timeout';
 import { UnitUtil } from '../../core/common/unit_util';
 import { CommonDialog } from '../../ui_kit/dialogs/common_dialog';
 import { TRACK_WAIT_S } from '../common/waybill_store';
+import { LocationWait } from '../exceptions/location_wait';
 import { UploadManager } from '../upload/upload_manager';
 import type { BaseDataService } from './data/base_data_service';
 import type { ConfigModel } from './data/business_config';
@@ -111,8 +111,6 @@ export interface SubmitHooks {
   requestConfig: () => void;
 }
 
-type Wait<T> = { done: true; value: T } | { done: false };
-
 /**
  * One page's submit state: the fix is taken once and kept for later submits, the route and the fence are
  * worked out again by each submit that reaches them.
@@ -121,13 +119,18 @@ export class LoadSignFlow {
   location: LocModel | null = null;
   route = new BDRouteModel();
   fence = ElectronicFence.none;
-  /** A fix still on its way from a submit the driver cancelled; the next submit waits for it. */
-  private locating: Promise<LocModel> | null = null;
+  /** The page's one wait for a fix, which outlives a submit the driver cancelled. */
+  private locating: LocationWait | null = null;
 
   constructor(
     readonly scene: SceneType,
     readonly service: BaseDataService,
   ) {}
+
+  /** The page goes: a wait for a fix under way ends with its veil. */
+  cancel(): void {
+    this.locating?.cancel();
+  }
 
   get node(): string {
     return nodeOf(this.scene);
@@ -169,24 +172,13 @@ export class LoadSignFlow {
       Log.print('有定位缓存');
       return true;
     }
-    let dismissed: () => void = () => {};
-    const cancelled = new Promise<Wait<LocModel>>((resolve) => {
-      dismissed = () => resolve({ done: false });
-    });
-    const veil = Loading.loadingOnContext(context, { message: '正在获取定位...', onDismiss: dismissed });
-    const timeout = UploadManager.service.reportDue(this.service.detail)
-      ? LOCATION_WAIT_REPORT_S
-      : LOCATION_WAIT_S;
-    // A fix that arrives after a cancel is kept, as any fix is.
-    this.locating ??= QXLocationUtil.startLocation(context, { timeout }).then((fix) => {
-      this.location = fix;
-      this.locating = null;
-      return fix;
-    });
-    const fix = this.locating.then((value): Wait<LocModel> => ({ done: true, value }));
-    const outcome = await Promise.race([fix, cancelled]);
-    Loading.removeOwnLoading(veil);
-    return outcome.done;
+    const due = UploadManager.service.reportDue(this.service.detail);
+    // A fix still on its way from a cancelled submit is awaited again, and one that came meanwhile is used.
+    this.locating ??= new LocationWait(due ? LOCATION_WAIT_REPORT_S : LOCATION_WAIT_S);
+    const fix = await this.locating.fix(context);
+    if (!fix) return false;
+    this.location = fix;
+    return true;
   }
 
   private async locationDialogOk(context: ViewContext): Promise<boolean> {
