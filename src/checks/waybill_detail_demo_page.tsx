@@ -21,6 +21,8 @@ const button: CSSProperties = {
 
 /** Wang's seed waybills by their last three digits. */
 const WAYBILLS = ['101', '102', '103', '105', '106', '107', '108', '109', '110', '120', '123', '126'];
+/** Zhao's (13800138002) waybills to load and sign. */
+const ZHAO_WAYBILLS = ['204', '205', '206'];
 
 const waybillId = (n: string) => `1852110000000000${n}`;
 
@@ -40,7 +42,7 @@ export function WaybillDetailDemoPage() {
       <CustomAppBar title="运单详情检查" />
       <div style={card} data-testid="waybill-detail-demo" data-ready={ready}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-          {WAYBILLS.map((n) => (
+          {[...WAYBILLS, ...ZHAO_WAYBILLS].map((n) => (
             <button
               key={n}
               type="button"

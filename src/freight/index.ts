@@ -41,5 +41,8 @@ export { RealNameApi } from './load_sign/data/real_name';
 import { registerEvaluationPages } from './evaluation/evaluation_pages';
 // The detail's "评价" and "查看评价" open these pages.
 registerEvaluationPages();
+import { registerLoadSignPages } from './load_sign/load_sign_pages';
+// The detail's "装货" and "签收" open the loading and signing page.
+registerLoadSignPages();
 /** The exception report and its detail, screens of the route table loaded when first opened. */
 export const loadExceptionPages = () => import('./exceptions/exception_pages');
