@@ -41,3 +41,6 @@ export { RealNameApi } from './load_sign/data/real_name';
 import { registerEvaluationPages } from './evaluation/evaluation_pages';
 // The detail's "评价" and "查看评价" open these pages.
 registerEvaluationPages();
+import { registerCorrectionPages } from './load_sign/correction_pages';
+// The step forms' "修改装货信息" and the detail's "回单" open these pages.
+registerCorrectionPages();

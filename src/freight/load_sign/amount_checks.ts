@@ -19,7 +19,10 @@ export interface AmountCheck {
 }
 
 /** The first thing wrong with `text` as an amount, in the order the driver is told; null when it may go. */
-export function amountFault(text: string, { label, unit, capacity, notPositive }: AmountCheck): string | null {
+export function amountFault(
+  text: string,
+  { label, unit, capacity, notPositive }: AmountCheck,
+): string | null {
   if (text === '') return '请输入' + label;
   const amount = parseDecimalText(text);
   if (amount === undefined || !Number.isFinite(amount)) return label + '错误';
@@ -34,4 +37,3 @@ export function amountFault(text: string, { label, unit, capacity, notPositive }
   if (!Regular.maxFourPointsNumber(text)) return label + '最多4位小数';
   return null;
 }
-

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../../sample_platform/api';
 import { ok } from '../../../sample_platform/envelope';
 import { faults } from '../../../sample_platform/faults';
@@ -22,9 +22,17 @@ import {
   type,
   waybillId,
 } from './correction_test_support';
+import { registerCorrectionPages } from '../load_sign/correction_pages';
+import { WaybillDetailPage } from '../waybill_detail/waybill_detail_page';
+import { WaybillStepPages } from '../waybill_detail/waybill_step_pages';
 import { ReturnBillDetail } from './return_bill_detail';
 
 setupCorrectionHarness();
+
+afterEach(() => {
+  WaybillStepPages.fixLoadSign = null;
+  WaybillStepPages.returnBillDetail = null;
+});
 
 const EDITABLE = 211;
 const READ_ONLY = 212;
@@ -229,5 +237,17 @@ describe('correcting the receipt', () => {
     await settle();
     expect(sentBodies()).toHaveLength(2);
     expect(routeNamesOf(navigator)).toEqual(['Home']);
+  });
+});
+
+describe('from the waybill detail', () => {
+  it('"回单" opens the receipt of a finished waybill', async () => {
+    registerCorrectionPages();
+    const { navigator } = await openPage(<WaybillDetailPage orderId={waybillId(EDITABLE)} />);
+    await waitFor(() => expect(screen.getByTestId('waybill-card')).toBeTruthy());
+    await settle();
+    await tap(screen.getByRole('button', { name: '回单' }));
+    await waitFor(() => expect(amountInput('load').value).toBe('30.50'));
+    expect(routeNamesOf(navigator)).toEqual(['Home', 'WaybillDetail', 'ReturnBillDetail']);
   });
 });
