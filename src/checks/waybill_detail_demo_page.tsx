@@ -6,7 +6,7 @@ import { CommonData } from '../core/native/common_data';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { useViewContext } from '../platform/view_context';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
-import { WaybillDetailPage } from '../freight';
+import { WaybillDetailPage, WaybillStepPages } from '../freight';
 
 const card: CSSProperties = { background: '#fff', borderRadius: 8, padding: 16, margin: 12 };
 const button: CSSProperties = {
@@ -21,6 +21,10 @@ const button: CSSProperties = {
 
 /** Wang's seed waybills by their last three digits. */
 const WAYBILLS = ['101', '102', '103', '105', '106', '107', '108', '109', '110', '120', '123', '126'];
+/** Zhao's signed waybills, with a receipt open to correction and one past it; they open under his login. */
+const RECEIPT_WAYBILLS = ['211', '212'];
+/** Loaded waybills whose loading may be corrected; the step forms open the correction the same way. */
+const CORRECTIONS = ['103'];
 
 const waybillId = (n: string) => `1852110000000000${n}`;
 
@@ -40,7 +44,7 @@ export function WaybillDetailDemoPage() {
       <CustomAppBar title="运单详情检查" />
       <div style={card} data-testid="waybill-detail-demo" data-ready={ready}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-          {WAYBILLS.map((n) => (
+          {[...WAYBILLS, ...RECEIPT_WAYBILLS].map((n) => (
             <button
               key={n}
               type="button"
@@ -48,6 +52,18 @@ export function WaybillDetailDemoPage() {
               onClick={() => void NavigatorUtil.push(context, <WaybillDetailPage orderId={waybillId(n)} />)}
             >
               {'运单' + n}
+            </button>
+          ))}
+          {CORRECTIONS.map((n) => (
+            <button
+              key={'fix' + n}
+              type="button"
+              style={button}
+              onClick={() =>
+                void NavigatorUtil.push(context, WaybillStepPages.fixLoadSign?.(waybillId(n)) ?? null)
+              }
+            >
+              {'修改装货' + n}
             </button>
           ))}
         </div>

@@ -7,7 +7,6 @@ import { sampleStore } from '../../../sample_platform/store';
 import { PHOTO_IDS } from '../../../sample_platform/waybill_seed';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { RouteTableHolder } from '../../core/navigation/route_table';
-import { LoginSettingService } from '../../core/settings/login_config_service';
 import { readRouteArgument } from '../../core/navigation/route_args';
 import { useViewContext } from '../../platform/view_context';
 import {
@@ -33,7 +32,7 @@ afterEach(() => {
   FixLoadData.resetForTest();
 });
 
-// Wang's loaded waybill: 33.12 t of 32.00 rated, both loading photos on file, correction offered.
+// Wang's loaded waybill: 33.12 t on file, more than the 32.00 t rated; both loading photos on file.
 const LOADED = 103;
 
 const slotIds = (slot: 'receipt' | 'scene') =>
@@ -130,7 +129,6 @@ describe('the load correction', () => {
     ['31.12345', false, '装货量最多4位小数'],
     ['.5', false, '装货量最多4位小数'],
   ])('refuses "%s" (photos removed: %s) with "%s"', async (typed, noPhotos, message) => {
-    await LoginSettingService._config.fetchData();
     if (noPhotos) sampleStore.waybills.update(waybillId(LOADED), { loadPics: true });
     await openCorrection();
     if (noPhotos) {
@@ -148,6 +146,7 @@ describe('the load correction', () => {
     await openCorrection();
     await deleteIn('receipt');
     await deleteIn('scene');
+    await type(amount(), '30');
     await tap(submit());
     await settle();
     expect((sentBodies()[0] as Record<string, unknown>)['loadPics']).toEqual([]);
@@ -156,6 +155,7 @@ describe('the load correction', () => {
   it('sends one request however often the button is tapped while it runs', async () => {
     faults.set(UPDATE_LOAD_PATH, { kind: 'slow', ms: 2000, once: true });
     await openCorrection();
+    await type(amount(), '30');
     await tap(submit());
     await tap(submit());
     await tap(submit());

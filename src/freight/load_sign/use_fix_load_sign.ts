@@ -6,6 +6,7 @@ import { useViewContext } from '../../platform/view_context';
 import { Toast } from '../../core/feedback/toast';
 import { CommonData } from '../../core/native/common_data';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
+import { LoginSettingService } from '../../core/settings/login_config_service';
 import { LocationUtil } from '../../core/utils/location/location_util';
 import { StringExtensions } from '../../form_rows/extensions/string_expand';
 import type { LoadSignBaseStless } from '../../styled_views/load_sign/load_sign_base';
@@ -70,6 +71,11 @@ export function useFixLoadSign(waybillId: string): LoadSignBaseStless {
   useEffect(() => {
     void _requestOrderDetail();
   }, [_requestOrderDetail]);
+
+  // The weight limit is one of the login settings; the arrival page, which opens this one, never loads them.
+  useEffect(() => {
+    void LoginSettingService._config.fetchData();
+  }, []);
 
   const _loadPics = [receiptImageId, sceneImageId].filter((id) => id !== '');
 

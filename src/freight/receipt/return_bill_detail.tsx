@@ -69,6 +69,9 @@ function NodeInfoView({ node, time, editable, picIds, setPicIds, amount, onAmoun
     disable: !editable,
     unit,
     showArrow: false,
+    // The card ends under the row; a read-only receipt asks for nothing.
+    showBottomLine: false,
+    isRequired: editable,
     onChanged: onAmount,
   });
   return (
