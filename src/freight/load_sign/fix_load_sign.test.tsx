@@ -15,6 +15,7 @@ import {
   settle,
   setupCorrectionHarness,
   tap,
+  tapsWhileSlow,
   toastText,
   type,
   waybillId,
@@ -153,15 +154,9 @@ describe('the load correction', () => {
   });
 
   it('sends one request however often the button is tapped while it runs', async () => {
-    faults.set(UPDATE_LOAD_PATH, { kind: 'slow', ms: 2000, once: true });
     await openCorrection();
     await type(amount(), '30');
-    await tap(submit());
-    await tap(submit());
-    await tap(submit());
-    expect(submit().disabled).toBe(true);
-    await settle(2500);
-    expect(sentBodies()).toHaveLength(1);
+    expect(await tapsWhileSlow(UPDATE_LOAD_PATH, submit)).toBe(1);
   });
 
   it('stays with its input when the platform refuses', async () => {

@@ -2,7 +2,9 @@
 // the page opened over a home page.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
+import { faults } from '../../../sample_platform/faults';
+import { requestLog } from '../../../sample_platform/request_log';
 import { DRIVER_ZHAO } from '../../../sample_platform/seed';
 import { sampleStore } from '../../../sample_platform/store';
 import { Global } from '../../core/global';
@@ -73,3 +75,12 @@ export async function type(input: HTMLElement, value: string) {
 export const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
 
 export const routeNamesOf = (navigator: AppNavigator) => navigator.routes.map((route) => route.name);
+
+/** Taps the button three times while the platform holds the first answer back; how many requests it got. */
+export async function tapsWhileSlow(path: string, button: () => HTMLButtonElement): Promise<number> {
+  faults.set(path, { kind: 'slow', ms: 2000, once: true });
+  for (let i = 0; i < 3; i++) await tap(button());
+  expect(button().disabled).toBe(true);
+  await settle(2500);
+  return requestLog.list(path).length;
+}

@@ -18,6 +18,7 @@ import {
   settle,
   setupCorrectionHarness,
   tap,
+  tapsWhileSlow,
   toastText,
   type,
   waybillId,
@@ -207,15 +208,8 @@ describe('correcting the receipt', () => {
   });
 
   it('sends one request however often the button is tapped while it runs', async () => {
-    faults.set(UPDATE_LOAD_PATH, { kind: 'slow', ms: 2000, once: true });
     await openReceipt(EDITABLE);
-    const button = submitButton()!;
-    await tap(button);
-    await tap(button);
-    await tap(button);
-    expect(button.disabled).toBe(true);
-    await settle(2500);
-    expect(sentBodies()).toHaveLength(1);
+    expect(await tapsWhileSlow(UPDATE_LOAD_PATH, () => submitButton()!)).toBe(1);
   });
 
   it('stays as edited with the server message when the platform refuses, and can send again', async () => {

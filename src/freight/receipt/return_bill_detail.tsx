@@ -184,26 +184,24 @@ export function ReturnBillDetail({ waybillId }: { waybillId: string }): ReactNod
       <CustomAppBar title="回单详情" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 15 }}>
         {obj.reason !== '' && refuseWaybillReasonView(obj.reason)}
-        <NodeInfoView
-          node={NodeEnum.load}
-          time={detail.loadTime}
-          editable={editable}
-          picIds={loadPicIds}
-          setPicIds={setLoadPicIds}
-          amount={amounts.current.load}
-          onAmount={(text) => (amounts.current.load = text)}
-          unit={unit}
-        />
-        <NodeInfoView
-          node={NodeEnum.sign}
-          time={detail.arrivedTime}
-          editable={editable}
-          picIds={dischargePicIds}
-          setPicIds={setDischargePicIds}
-          amount={amounts.current.arrived}
-          onAmount={(text) => (amounts.current.arrived = text)}
-          unit={unit}
-        />
+        {(
+          [
+            [NodeEnum.load, detail.loadTime, loadPicIds, setLoadPicIds, 'load'],
+            [NodeEnum.sign, detail.arrivedTime, dischargePicIds, setDischargePicIds, 'arrived'],
+          ] as const
+        ).map(([node, time, picIds, setPicIds, amount]) => (
+          <NodeInfoView
+            key={node}
+            node={node}
+            time={time}
+            editable={editable}
+            picIds={picIds}
+            setPicIds={setPicIds}
+            amount={amounts.current[amount]}
+            onAmount={(text) => (amounts.current[amount] = text)}
+            unit={unit}
+          />
+        ))}
       </div>
       {editable && (
         <div style={{ padding: '10px 0 17px', background: css(WHITE) }}>
