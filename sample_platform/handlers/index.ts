@@ -5,6 +5,7 @@ import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
 import { discussHandlers } from './discuss';
+import { exceptionHandlers } from './exceptions';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
@@ -51,6 +52,7 @@ const resourceHandlers = [
   waybillHandlers,
   discussHandlers,
   loadSignHandlers,
+  exceptionHandlers,
   uploadConfigHandlers,
   waybillControlHandlers,
   uploadConfigControlHandlers,

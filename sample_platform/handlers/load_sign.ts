@@ -46,7 +46,7 @@ function amountFault(value: unknown, label: string): string | null {
 }
 
 /** Every entry a stored file's id; at least one when the waybill asks for photos. */
-function picsFault(value: unknown, required: boolean, label: string): string | null {
+export function picsFault(value: unknown, required: boolean, label: string): string | null {
   const pics = value as unknown[];
   if (pics.some((id) => typeof id !== 'string' || !sampleStore.files.get(id))) return `${label}文件不存在`;
   return required && pics.length === 0 ? `请上传${label}` : null;
