@@ -37,6 +37,19 @@ test('correcting the amount of a loaded waybill', async ({ page, request }) => {
   await expect(form.getByTestId('scene-slot').getByTestId('photo-grid-tile')).toHaveCount(1);
   await shot(page, 'fix_load_open');
 
+  // An exception filed from the correction: the report closes and the correction reloads its waybill.
+  await form.getByRole('button', { name: '上报异常' }).click();
+  const report = page.locator('[data-route-name="UploadEexception"]');
+  await report.getByTestId('exception-types').getByText('交通异常').click();
+  await report.getByRole('button', { name: '上报异常' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(form.getByTestId('reported-exception')).toContainText('交通异常');
+  expect(await bodies(request, 'app/waybill/applyException')).toEqual([
+    { waybillId: waybillId(103), exceptionType: '3', pics: [], exceptionDescribe: '' },
+  ]);
+
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+
   // Over the vehicle's rated 32 t: refused before anything is sent.
   await form.getByTestId('amount-field').fill('32.5');
   await form.getByRole('button', { name: '修改装货', exact: true }).click();

@@ -4,7 +4,9 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { UnitUtil } from '../core/common/unit_util';
 import { CommonData } from '../core/native/common_data';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
+import { RouteTableHolder } from '../core/navigation/route_table';
 import { useViewContext } from '../platform/view_context';
+import { appRoutes } from '../shell/routes';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import { WaybillDetailPage, WaybillStepPages } from '../freight';
 
@@ -31,6 +33,8 @@ const waybillId = (n: string) => `1852110000000000${n}`;
 export function WaybillDetailDemoPage() {
   const context = useViewContext();
   const [ready, setReady] = useState(false);
+  // The step pages open the exception screens by name; the harness has no shell to install the table.
+  useState(() => RouteTableHolder.install(appRoutes()));
 
   // The shell loads units and the dictionary after login; the card names units and labels from them.
   useEffect(() => {
