@@ -205,9 +205,52 @@ describe('/app/waybill/updateLoadOrArrivedInfo', () => {
       { waybillId: id(103), type: 1, loadAmount: '1', loadPics: [], arrivedAmount: '1' },
       '不支持的参数：arrivedAmount',
     ],
-    ['no photo', { waybillId: id(103), type: 1, loadAmount: '1', loadPics: [] }, '请上传装货照片'],
   ])('refuses %s', async (_, body, message) => {
     expect((await call('/app/waybill/updateLoadOrArrivedInfo', body, wang())).message).toBe(message);
+  });
+
+  const receipt = (extra: Record<string, unknown> = {}) => ({
+    waybillId: id(211),
+    type: 2,
+    loadAmount: '30.2',
+    arrivedAmount: '30.1',
+    loadPics: [PHOTO_IDS.load1, PHOTO_IDS.load2],
+    arrivedPics: [PHOTO_IDS.unload],
+    ...extra,
+  });
+
+  it.each([
+    ['no loading photo where the waybill asks for one', receipt({ loadPics: [] }), '请上传装货照片'],
+    ['no unloading photo where the waybill asks for one', receipt({ arrivedPics: [] }), '请上传卸货照片'],
+    ['a photo the platform never stored', receipt({ arrivedPics: ['F404'] }), '卸货照片文件不存在'],
+    ['an unloading amount of 0', receipt({ arrivedAmount: '0' }), '卸货数量格式错误'],
+    [
+      'a type-2 body without its unloading keys',
+      { ...receipt(), arrivedPics: undefined },
+      '缺少参数：arrivedPics',
+    ],
+    ['a receipt past correction', receipt({ waybillId: id(212) }), '运单状态已变更，请刷新后重试'],
+  ])('refuses %s', async (_, body, message) => {
+    expect((await call('/app/waybill/updateLoadOrArrivedInfo', body)).message).toBe(message);
+    expect(obj(211)['arrivedAmount']).toBe('30.5');
+  });
+
+  it('takes a receipt with the photos in their order and keeps it correctable', async () => {
+    expect((await call('/app/waybill/updateLoadOrArrivedInfo', receipt())).code).toBe(10000);
+    expect([obj(211)['actualAmount'], obj(211)['arrivedAmount'], obj(211)['loadPics']]).toEqual([
+      '30.2',
+      '30.1',
+      `${PHOTO_IDS.load1},${PHOTO_IDS.load2}`,
+    ]);
+    expect([waybill(211)['dynamicAmount'], waybill(211)['allowUpdateInfo']]).toEqual(['30.2', true]);
+  });
+
+  it('asks for loading photos only where the waybill does', async () => {
+    const body = { waybillId: id(103), type: 1, loadAmount: '33', loadPics: [] };
+    expect((await call('/app/waybill/updateLoadOrArrivedInfo', body, wang())).code).toBe(10000);
+    expect(obj(103)['loadPics']).toBe('');
+    sampleStore.waybills.update(id(103), { loadPics: true });
+    expect((await call('/app/waybill/updateLoadOrArrivedInfo', body, wang())).message).toBe('请上传装货照片');
   });
 });
 

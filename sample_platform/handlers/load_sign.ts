@@ -247,11 +247,14 @@ export const loadSignHandlers = [
       if (!waybill) return gone();
       const allowed = body['type'] === 1 ? waybill['updateLoadInfoButton'] : waybill['allowUpdateInfo'];
       if (allowed !== true) return changed();
+      // Photos are owed only where the waybill asks for them, as at loading and signing.
       const fault = firstFault(
         amountFault(body['loadAmount'], '装货数量'),
-        picsFault(body['loadPics'], true, '装货照片'),
+        picsFault(body['loadPics'], waybill['loadPics'] === true, '装货照片'),
         body['type'] === 2 ? amountFault(body['arrivedAmount'], '卸货数量') : null,
-        body['type'] === 2 ? picsFault(body['arrivedPics'], true, '卸货照片') : null,
+        body['type'] === 2
+          ? picsFault(body['arrivedPics'], waybill['isDischargePics'] === true, '卸货照片')
+          : null,
       );
       if (fault) return badInput(fault);
       const obj: Record<string, unknown> = {

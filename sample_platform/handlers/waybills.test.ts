@@ -104,7 +104,7 @@ describe('app/waybill/list', () => {
     const page = await waybillPage({ search: '全部' });
     for (const flag of ACTION_FLAGS) expect(page.list.every((row) => !(flag in row))).toBe(true);
     const zhao = await waybillPage({ search: '全部' }, sampleStore.issueToken(DRIVER_ZHAO));
-    expect(ids(zhao)).toEqual([id(201), id(202), id(203), id(204), id(205), id(206)]);
+    expect(ids(zhao)).toEqual([id(201), id(202), id(203), id(204), id(205), id(206), id(211), id(212)]);
   });
 
   it.each([

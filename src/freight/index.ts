@@ -44,5 +44,8 @@ registerEvaluationPages();
 import { registerLoadSignPages } from './load_sign/load_sign_pages';
 // The detail's "装货" and "签收" open the loading and signing page.
 registerLoadSignPages();
+import { registerCorrectionPages } from './load_sign/correction_pages';
+// The step forms' "修改装货信息" and the detail's "回单" open these pages.
+registerCorrectionPages();
 /** The exception report and its detail, screens of the route table loaded when first opened. */
 export const loadExceptionPages = () => import('./exceptions/exception_pages');
