@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useViewContext } from '../../platform/view_context';
 import { AgreementType } from '../../core/agreement/agreement_type';
-import type { ContractInfoDTO } from '../../core/agreement/contract_config_model';
 import { UnitUtil } from '../../core/common/unit_util';
 import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_entity';
 import { Loading } from '../../core/feedback/loading';
@@ -16,6 +15,7 @@ import { LocationUtil } from '../../core/utils/location/location_util';
 import { QXLocationUtil } from '../../core/utils/location/qx_location_util';
 import { StringExtensions } from '../../form_rows/extensions/string_expand';
 import { useInFlight } from '../../ui_kit/buttons/use_in_flight';
+import type { ArrivedBaseStless } from '../../styled_views/load_sign/arrived_base';
 import { WaybillStore } from '../common/waybill_store';
 import { exceptionTypeTextOf } from '../load_sign/data/exception_types';
 import { contractOf } from '../load_sign/data/load_data';
@@ -32,41 +32,7 @@ export const CONSENT_TOAST = '请先同意运单地址变更合同';
 export const NO_PICS_TOAST = '请上传图片';
 export const LOCATING_TEXT = '正在获取定位...';
 
-export interface ArrivedInputs {
-  title: string;
-  applyExceptionButton: boolean;
-  exceptionTypeText: string;
-  nodeText: string;
-  contactName: string;
-  contactAddress: string;
-  contactPhone: string;
-  submitText: string;
-  dischargeAddressAgreementShow: boolean;
-  isAgree: boolean;
-  agreements: (ContractInfoDTO | null)[];
-  waybillOrderNo: string;
-  goodsName: string;
-  simpleAddress: string;
-  detailAddress: string;
-  freight: string;
-  unit: string;
-  imageTitle: string;
-  realTimePic: boolean;
-  addressAgreementBannerTitle: string;
-  picsRequired: boolean;
-  onExceptionDetail: () => void;
-  onNavigation: () => void;
-  onApplyException: () => void;
-  onAgree: (value: boolean) => void;
-  onSubmit: () => void;
-  onAddImage: (imageId: string) => void;
-  onDeleteImage: (position: number) => void;
-  updateLoadInfoButton: boolean;
-  fixLoadText: string;
-  onFixLoad: () => void;
-}
-
-export function useArrivedView(type: ArrivedType, waybillId: string): ArrivedInputs {
+export function useArrivedView(type: ArrivedType, waybillId: string): ArrivedBaseStless {
   const context = useViewContext();
   const { run } = useInFlight();
   const [detail, setDetail] = useState(() => new WaybillOrderDetailModel());
@@ -162,6 +128,7 @@ export function useArrivedView(type: ArrivedType, waybillId: string): ArrivedInp
     },
     updateLoadInfoButton: detail.updateLoadInfoButton,
     fixLoadText: detail.updateLoadInfoButton ? '修改装货信息' : '',
-    onFixLoad: () => void openStepPage(context, WaybillStepPages.fixLoadSign?.(waybillId) ?? null, 'FixLoadSign'),
+    onFixLoad: () =>
+      void openStepPage(context, WaybillStepPages.fixLoadSign?.(waybillId) ?? null, 'FixLoadSign'),
   };
 }

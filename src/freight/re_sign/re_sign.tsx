@@ -78,9 +78,8 @@ export function ReSign({ waybillId }: { waybillId: string }): ReactNode {
   const [detail, setDetail] = useState(() => new WaybillOrderDetailModel());
   const [input, setInput] = useState<ReSignInput>(EMPTY_INPUT);
   const change = (part: Partial<ReSignInput>) => setInput((now) => ({ ...now, ...part }));
-  const changePics =
-    (key: 'loadPicIds' | 'dischargePicIds') => (update: (ids: string[]) => string[]) =>
-      setInput((now) => ({ ...now, [key]: update(now[key]) }));
+  const changePics = (key: 'loadPicIds' | 'dischargePicIds') => (update: (ids: string[]) => string[]) =>
+    setInput((now) => ({ ...now, [key]: update(now[key]) }));
 
   useEffect(() => {
     void WaybillStore.getWaybillDetail(waybillId).then((waybill) => {
@@ -155,7 +154,9 @@ export function ReSign({ waybillId }: { waybillId: string }): ReactNode {
           onChange={changePics('dischargePicIds')}
         />
         <CommonRow
-          list={amountRow('卸货数量', input.dischargeAmount, (dischargeAmount) => change({ dischargeAmount }))}
+          list={amountRow('卸货数量', input.dischargeAmount, (dischargeAmount) =>
+            change({ dischargeAmount }),
+          )}
         />
         <div style={{ height: 30 }} />
         {QXCustomWidget.okButton('重新签收', submit, { disable: busy })}

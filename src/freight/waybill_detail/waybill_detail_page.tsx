@@ -177,7 +177,11 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
         void Toast.showOnContext(context, '运单未完成');
         return;
       default:
-        void openStepPage(context, WaybillStepPages.returnBillDetail?.(detail.id) ?? null, 'ReturnBillDetail');
+        void openStepPage(
+          context,
+          WaybillStepPages.returnBillDetail?.(detail.id) ?? null,
+          'ReturnBillDetail',
+        );
     }
   };
 

@@ -32,7 +32,11 @@ export class WaybillStepPages {
 export const NO_WAYBILL_TOAST = '运单信息获取失败，请返回重试';
 
 /** Opens a step page when its step has put one in place; true when it closed with true. */
-export async function openStepPage(context: MaybeContext, page: ReactNode | null, name: string): Promise<boolean> {
+export async function openStepPage(
+  context: MaybeContext,
+  page: ReactNode | null,
+  name: string,
+): Promise<boolean> {
   if (page === null) {
     Log.print(name, ' 页面未注册');
     return false;
