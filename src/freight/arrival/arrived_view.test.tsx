@@ -1,29 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { faults } from '../../../sample_platform/faults';
 import { requestLog } from '../../../sample_platform/request_log';
 import { DRIVER_WANG, DRIVER_ZHAO } from '../../../sample_platform/seed';
 import { sampleStore } from '../../../sample_platform/store';
 import { replyText } from '../../platform/native/native_host';
 import type { AppNavigator } from '../../platform/navigator';
-import { useViewContext, type ViewContext } from '../../platform/view_context';
+import type { ViewContext } from '../../platform/view_context';
 import { AgreementUtil } from '../../core/agreement/agreement_util';
-import { UnitUtil } from '../../core/common/unit_util';
-import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_entity';
 import { ExceptionInfoModel, WaybillOrderDetailModel } from '../../core/models/goods_records';
 import { readRouteArgument } from '../../core/navigation/route_args';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { RouteTableHolder } from '../../core/navigation/route_table';
-import { Global } from '../../core/global';
 import { UserInfo, UserUtil } from '../../core/user/user_util';
-import {
-  answerSheet,
-  mountPage,
-  routeNames,
-  sent,
-  settle,
-  setupPhotoHarness,
-} from '../../ui_kit/photo_slots/photo_test_support';
+import { answerSheet, routeNames, sent, settle } from '../../ui_kit/photo_slots/photo_test_support';
 import { WAYBILL_DETAIL_PATH } from '../common/waybill_store';
 import { ExceptionStore } from '../load_sign/data/exception_types';
 import { WaybillDetailPage } from '../waybill_detail/waybill_detail_page';
@@ -31,60 +21,32 @@ import { NO_WAYBILL_TOAST, WaybillStepPages, type ArrivedType } from '../waybill
 import { registerArrivalPages } from './arrival_pages';
 import { ArrivedView } from './arrived_view';
 import { ARRIVED_LOAD_PLACE_PATH, ARRIVED_STATION_PATH } from './arrived_type_values';
+import {
+  asCertifiedDriver,
+  openOverHome,
+  refuseOnce,
+  setupStepPageHarness,
+  submit,
+  tap,
+  toast,
+  waitOut,
+  waybillId,
+} from './step_page_test_support';
 
-const harness = setupPhotoHarness();
-
-const waybillId = (n: number) => `1852110000000000${n}`;
-let home: ViewContext | null = null;
-let events = 0;
-
-function Home() {
-  home = useViewContext();
-  return <div>home</div>;
-}
-
-beforeEach(() => {
-  events = 0;
-  const subscription = EventBusUtil.listen(WaybillStatusChangeEvent, () => void events++);
-  return () => subscription.cancel();
-});
+const harness = setupStepPageHarness();
 
 afterEach(() => {
   RouteTableHolder._reset();
   AgreementUtil._reset();
   ExceptionStore.resetForTest();
-  UserUtil.userInfo = new UserInfo();
-  UnitUtil.dataList.length = 0;
-  WaybillStepPages.arrivedView = null;
-  WaybillStepPages.reSign = null;
-  WaybillStepPages.fixLoadSign = null;
 });
 
-async function tap(element: Element) {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-}
-
-/** Signs the driver in and opens `page` over a home page; resolves what the page closes with. */
-async function open(page: React.ReactNode, driver = DRIVER_WANG) {
-  Global.token = sampleStore.issueToken(driver);
-  const navigator = mountPage(() => <Home />);
-  let closed: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    closed = NavigatorUtil.push(home, page);
-  });
-  await settle();
-  return { navigator, closed };
-}
-
+const open = openOverHome;
 const arrive = (type: ArrivedType, n: number, driver = DRIVER_WANG) =>
   open(<ArrivedView type={type} waybillId={waybillId(n)} />, driver);
 
-const submit = () => tap(screen.getByTestId('ok-button'));
-const toast = () => screen.queryByTestId('toast')?.textContent;
 const sentTo = (path: string) => requestLog.list(path).map((entry) => entry.body);
-const fixes = () => sent(harness.host, 'viewLocation').length;
+const fixes = () => sent(harness.photos.host, 'viewLocation').length;
 
 async function addPhoto(navigator: AppNavigator) {
   await tap(screen.getByTestId('photo-grid-add'));
@@ -140,7 +102,7 @@ describe('the two arrivals', () => {
     expect(fixes()).toBe(1);
     expect(await closed).toBe(true);
     expect(routeNames(navigator)).toEqual(['Home']);
-    expect(events).toBe(1);
+    expect(harness.events()).toBe(1);
     expect(sampleStore.waybills.get(waybillId(102))!['loadButton']).toBe(true);
   });
 
@@ -152,7 +114,7 @@ describe('the two arrivals', () => {
     ],
     ['no fix', replyText(-1, 'timeout'), '{"longitude": "null", "latitude": "null"}'],
   ])('sends %s in the location text', async (_, reply, location) => {
-    harness.host.on('viewLocation', () => reply);
+    harness.photos.host.on('viewLocation', () => reply);
     await arrive(2, 202, DRIVER_ZHAO);
     await tap(within(screen.getByTestId('agreement-row')).getByRole('checkbox'));
     await submit();
@@ -203,27 +165,19 @@ describe('sending', () => {
     });
     await settle();
     await tap(button);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2500);
-    });
+    await waitOut(2500);
     expect(sentTo(ARRIVED_STATION_PATH)).toHaveLength(1);
     expect(await closed).toBe(true);
   });
 
   it('stays with the server message after a refusal, and sends again with the same fix', async () => {
-    faults.set(ARRIVED_STATION_PATH, {
-      kind: 'status',
-      status: 200,
-      code: 40020,
-      message: '运单状态已变更',
-      once: true,
-    });
+    refuseOnce(ARRIVED_STATION_PATH, '运单状态已变更');
     const { navigator } = await arrive(2, 202, DRIVER_ZHAO);
     await tap(within(screen.getByTestId('agreement-row')).getByRole('checkbox'));
     await submit();
     await waitFor(() => expect(toast()).toBe('运单状态已变更'));
     expect(routeNames(navigator)).toEqual(['Home', 'ArrivedView']);
-    expect(events).toBe(0);
+    expect(harness.events()).toBe(0);
     await submit();
     await settle();
     expect(sentTo(ARRIVED_STATION_PATH)).toHaveLength(2);
@@ -287,10 +241,10 @@ describe('the exception rows and the load correction', () => {
   it('opens the load correction without waiting for it, and says so while it is missing', async () => {
     const { navigator } = await arrive(2, 103);
     await tap(screen.getByText('修改装货信息'));
-    expect(harness.lines).toContain('FixLoadSign 页面未注册');
+    expect(harness.photos.lines).toContain('FixLoadSign 页面未注册');
 
     WaybillStepPages.fixLoadSign = (id) => (
-      <button onClick={() => NavigatorUtil.pop(home)}>{'改' + id}</button>
+      <button onClick={() => NavigatorUtil.pop(harness.home())}>{'改' + id}</button>
     );
     const loads = requestLog.list(WAYBILL_DETAIL_PATH).length;
     await tap(screen.getByText('修改装货信息'));
@@ -305,10 +259,8 @@ describe('the exception rows and the load correction', () => {
 describe('from the waybill detail', () => {
   it('"入场" opens the arrival, and the detail offers "装货" once it closes with true', async () => {
     registerArrivalPages();
-    UserUtil.userInfo = new UserInfo().init({ certStatus: '2', userType: 6 });
     sampleStore.waybills.update(waybillId(102), { inPointPics: false });
-    Global.token = sampleStore.issueToken(DRIVER_WANG);
-    await UnitUtil.getUnitList();
+    await asCertifiedDriver();
     await open(<WaybillDetailPage orderId={waybillId(102)} />);
     const action = (name: string) =>
       within(screen.getByTestId('waybill-actions')).getByRole('button', { name });

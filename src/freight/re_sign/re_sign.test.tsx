@@ -1,81 +1,42 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { faults } from '../../../sample_platform/faults';
 import { requestLog } from '../../../sample_platform/request_log';
-import { DRIVER_WANG } from '../../../sample_platform/seed';
 import { sampleStore } from '../../../sample_platform/store';
 import { PHOTO_IDS } from '../../../sample_platform/waybill_seed';
-import { useViewContext, type ViewContext } from '../../platform/view_context';
-import { UnitUtil } from '../../core/common/unit_util';
-import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_entity';
-import { Global } from '../../core/global';
-import { NavigatorUtil } from '../../core/navigation/navigator_util';
-import { UserInfo, UserUtil } from '../../core/user/user_util';
-import {
-  mountPage,
-  routeNames,
-  settle,
-  setupPhotoHarness,
-} from '../../ui_kit/photo_slots/photo_test_support';
+import { routeNames, settle } from '../../ui_kit/photo_slots/photo_test_support';
 import { WAYBILL_DETAIL_PATH } from '../common/waybill_store';
 import { DISCHARGE_PATH } from '../load_sign/data/sign_data';
 import { registerArrivalPages } from '../arrival/arrival_pages';
 import { WaybillDetailPage } from '../waybill_detail/waybill_detail_page';
-import { NO_WAYBILL_TOAST, WaybillStepPages } from '../waybill_detail/waybill_step_pages';
+import { NO_WAYBILL_TOAST } from '../waybill_detail/waybill_step_pages';
+import {
+  asCertifiedDriver,
+  openOverHome,
+  refuseOnce,
+  setupStepPageHarness,
+  submit,
+  tap,
+  toast,
+  waitOut,
+  waybillId,
+} from '../arrival/step_page_test_support';
 import { ReSign } from './re_sign';
 import { reSignFault, splitPicIds, type ReSignInput } from './re_sign_checks';
 
-setupPhotoHarness();
-
-const ID = '1852110000000000108';
-let home: ViewContext | null = null;
-let events = 0;
-
-function Home() {
-  home = useViewContext();
-  return <div>home</div>;
-}
-
-beforeEach(() => {
-  events = 0;
-  const subscription = EventBusUtil.listen(WaybillStatusChangeEvent, () => void events++);
-  return () => subscription.cancel();
-});
-
-afterEach(() => {
-  UserUtil.userInfo = new UserInfo();
-  UnitUtil.dataList.length = 0;
-  WaybillStepPages.arrivedView = null;
-  WaybillStepPages.reSign = null;
-});
+const harness = setupStepPageHarness();
+const ID = waybillId(108);
 
 const nativeValueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 
-async function tap(element: Element) {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-}
-
-async function open(page: React.ReactNode = <ReSign waybillId={ID} />) {
-  Global.token = sampleStore.issueToken(DRIVER_WANG);
-  const navigator = mountPage(() => <Home />);
-  let closed: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    closed = NavigatorUtil.push(home, page);
-  });
-  await settle();
-  return { navigator, closed };
-}
+const open = (page: React.ReactNode = <ReSign waybillId={ID} />) => openOverHome(page);
 
 const fields = () => screen.getAllByTestId<HTMLInputElement>('input-field');
 const tiles = (card: string) =>
   within(screen.getByTestId(card))
     .queryAllByTestId('photo-grid-tile')
     .map((tile) => tile.dataset['fileId']);
-const toast = () => screen.queryByTestId('toast')?.textContent;
 const sentBodies = () => requestLog.list(DISCHARGE_PATH).map((entry) => entry.body);
-const submit = () => tap(screen.getByTestId('ok-button'));
 
 function type(field: HTMLInputElement, text: string) {
   act(() => {
@@ -167,7 +128,7 @@ describe('the re-signing page', () => {
     );
     expect(await closed).toBe(true);
     expect(routeNames(navigator)).toEqual(['Home']);
-    expect(events).toBe(1);
+    expect(harness.events()).toBe(1);
     expect(sampleStore.waybills.get(ID)!['reSignedButton']).toBe(false);
   });
 
@@ -198,28 +159,20 @@ describe('the re-signing page', () => {
       fireEvent.click(button);
     });
     expect((button as HTMLButtonElement).disabled).toBe(true);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2500);
-    });
+    await waitOut(2500);
     expect(sentBodies()).toHaveLength(1);
     expect(await closed).toBe(true);
   });
 
   it('stays as filled with the server message after a refusal', async () => {
-    faults.set(DISCHARGE_PATH, {
-      kind: 'status',
-      status: 200,
-      code: 40020,
-      message: '运单状态已变更',
-      once: true,
-    });
+    refuseOnce(DISCHARGE_PATH, '运单状态已变更');
     const { navigator } = await open();
     type(fields()[0]!, '31');
     await submit();
     await waitFor(() => expect(toast()).toBe('运单状态已变更'));
     expect(routeNames(navigator)).toEqual(['Home', 'ReSign']);
     expect(fields()[0]!.value).toBe('31');
-    expect(events).toBe(0);
+    expect(harness.events()).toBe(0);
   });
 
   it('keeps the empty record after a failed load and sends nothing without an order', async () => {
@@ -233,9 +186,7 @@ describe('the re-signing page', () => {
     type(fields()[0]!, '30');
     type(fields()[1]!, '30');
     // A toast on screen drops the next one.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(3000);
-    });
+    await waitOut(3000);
     await submit();
     await waitFor(() => expect(toast()).toBe(NO_WAYBILL_TOAST));
     expect(sentBodies()).toEqual([]);
@@ -245,9 +196,7 @@ describe('the re-signing page', () => {
 describe('from the waybill detail', () => {
   it('"重新签收" opens the page, and the detail offers rating once it closes with true', async () => {
     registerArrivalPages();
-    UserUtil.userInfo = new UserInfo().init({ certStatus: '2', userType: 6 });
-    Global.token = sampleStore.issueToken(DRIVER_WANG);
-    await UnitUtil.getUnitList();
+    await asCertifiedDriver();
     await open(<WaybillDetailPage orderId={ID} />);
     const action = (name: string) =>
       within(screen.getByTestId('waybill-actions')).getByRole('button', { name });

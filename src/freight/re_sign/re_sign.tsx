@@ -34,6 +34,28 @@ const EMPTY_INPUT: ReSignInput = {
   isDischargePicsRequired: false,
 };
 
+/** The loading side above the unloading side: photos on file, then the amount. */
+const SIDES = [
+  {
+    testId: 're-sign-load-pics',
+    title: '装货图片',
+    label: '装货数量',
+    required: 'isLoadPicsRequired',
+    pics: 'loadPicIds',
+    amount: 'loadAmount',
+    time: (detail: WaybillOrderDetailModel) => detail.loadTime,
+  },
+  {
+    testId: 're-sign-discharge-pics',
+    title: '卸货图片',
+    label: '卸货数量',
+    required: 'isDischargePicsRequired',
+    pics: 'dischargePicIds',
+    amount: 'dischargeAmount',
+    time: (detail: WaybillOrderDetailModel) => detail.arrivedTime,
+  },
+] as const;
+
 function PicturesCard(props: {
   testId: string;
   title: string;
@@ -77,9 +99,6 @@ export function ReSign({ waybillId }: { waybillId: string }): ReactNode {
   const { busy, run } = useInFlight();
   const [detail, setDetail] = useState(() => new WaybillOrderDetailModel());
   const [input, setInput] = useState<ReSignInput>(EMPTY_INPUT);
-  const change = (part: Partial<ReSignInput>) => setInput((now) => ({ ...now, ...part }));
-  const changePics = (key: 'loadPicIds' | 'dischargePicIds') => (update: (ids: string[]) => string[]) =>
-    setInput((now) => ({ ...now, [key]: update(now[key]) }));
 
   useEffect(() => {
     void WaybillStore.getWaybillDetail(waybillId).then((waybill) => {
@@ -136,28 +155,23 @@ export function ReSign({ waybillId }: { waybillId: string }): ReactNode {
       <CustomAppBar title="重新签收" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
         {detail.waybillObj.reason !== '' && refuseWaybillReasonView(detail.waybillObj.reason)}
-        <PicturesCard
-          testId="re-sign-load-pics"
-          title="装货图片"
-          required={input.isLoadPicsRequired}
-          time={TimeUtil.toDate(detail.loadTime)}
-          ids={input.loadPicIds}
-          onChange={changePics('loadPicIds')}
-        />
-        <CommonRow list={amountRow('装货数量', input.loadAmount, (loadAmount) => change({ loadAmount }))} />
-        <PicturesCard
-          testId="re-sign-discharge-pics"
-          title="卸货图片"
-          required={input.isDischargePicsRequired}
-          time={TimeUtil.toDate(detail.arrivedTime)}
-          ids={input.dischargePicIds}
-          onChange={changePics('dischargePicIds')}
-        />
-        <CommonRow
-          list={amountRow('卸货数量', input.dischargeAmount, (dischargeAmount) =>
-            change({ dischargeAmount }),
-          )}
-        />
+        {SIDES.map((side) => (
+          <div key={side.testId}>
+            <PicturesCard
+              testId={side.testId}
+              title={side.title}
+              required={input[side.required]}
+              time={TimeUtil.toDate(side.time(detail))}
+              ids={input[side.pics]}
+              onChange={(update) => setInput((now) => ({ ...now, [side.pics]: update(now[side.pics]) }))}
+            />
+            <CommonRow
+              list={amountRow(side.label, input[side.amount], (text) =>
+                setInput((now) => ({ ...now, [side.amount]: text })),
+              )}
+            />
+          </div>
+        ))}
         <div style={{ height: 30 }} />
         {QXCustomWidget.okButton('重新签收', submit, { disable: busy })}
       </div>
