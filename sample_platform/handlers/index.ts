@@ -6,6 +6,7 @@ import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
 import { discussHandlers } from './discuss';
+import { exceptionHandlers } from './exceptions';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
@@ -52,6 +53,7 @@ const resourceHandlers = [
   waybillHandlers,
   discussHandlers,
   loadSignHandlers,
+  exceptionHandlers,
   uploadConfigHandlers,
   waybillControlHandlers,
   uploadConfigControlHandlers,

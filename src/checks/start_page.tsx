@@ -51,6 +51,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['运单上报', () => import('./upload_demo_page').then((m) => <m.UploadDemoPage />)],
   ['运单详情', () => import('./waybill_detail_demo_page').then((m) => <m.WaybillDetailDemoPage />)],
   ['步骤表单', () => import('./step_forms_demo_page').then((m) => <m.StepFormsDemoPage />)],
+  ['运单异常', () => import('./waybill_exception_demo_page').then((m) => <m.WaybillExceptionDemoPage />)],
 ];
 
 export function StartPage() {

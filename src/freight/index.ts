@@ -41,6 +41,8 @@ export { RealNameApi } from './load_sign/data/real_name';
 import { registerEvaluationPages } from './evaluation/evaluation_pages';
 // The detail's "评价" and "查看评价" open these pages.
 registerEvaluationPages();
+/** The exception report and its detail, screens of the route table loaded when first opened. */
+export const loadExceptionPages = () => import('./exceptions/exception_pages');
 import { registerArrivalPages } from './arrival/arrival_pages';
 // "入场", "到站" and "重新签收" open these pages.
 registerArrivalPages();

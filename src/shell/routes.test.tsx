@@ -34,6 +34,8 @@ describe('named screens', () => {
   it.each([
     ['RouteList', '管理路线'],
     ['AddOffenRoute', '新增订阅路线'],
+    ['UploadEexception', '异常申请'],
+    ['ExceptionDetail', '异常详情'],
   ])('"%s" opens its screen once its code has loaded', async (name, title) => {
     login();
     RouteTableHolder.install(appRoutes());

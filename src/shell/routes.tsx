@@ -47,12 +47,17 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
+const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
   RouteList: lazyScreen(async () => (await loadRoutePages()).RouteList),
   // By name always a new route; a route to change is handed over as a page object.
   AddOffenRoute: lazyScreen(async () => (await loadRoutePages()).AddOffenRoute),
+  // The argument is the step's data service or the waybill record.
+  UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
+  // The argument is the waybill's exception record.
+  ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */
