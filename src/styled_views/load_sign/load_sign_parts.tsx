@@ -13,6 +13,7 @@ import {
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import type { Business } from '../../ui_kit/images/business_enum';
 import { AddImageView } from '../../ui_kit/photo_grid/add_image_view';
+import type { LoadSignBaseStless } from './load_sign_base';
 import { TIPS_BAND, WaybillExceptionMixin1 } from './waybill_exception_mixin1';
 
 export const cardStyle: CSSProperties = { background: '#ffffff', marginTop: 10, padding: '12px 15px' };
@@ -21,17 +22,15 @@ export function thinLine(): ReactNode {
   return <div style={{ height: 0.5, background: css(PAGE_GREY), margin: '10px 0' }} />;
 }
 
-interface StepPageProps {
-  testId: string;
-  title: string;
-  applyExceptionButton: boolean;
-  onApplyException: () => void;
-  exceptionTypeText: string;
-  onExceptionDetail: () => void;
-  addressAgreementBannerTitle: string;
-  children: ReactNode;
-  bottom: ReactNode;
-}
+type StepPageProps = Pick<
+  LoadSignBaseStless,
+  | 'title'
+  | 'applyExceptionButton'
+  | 'onApplyException'
+  | 'exceptionTypeText'
+  | 'onExceptionDetail'
+  | 'addressAgreementBannerTitle'
+> & { testId: string; children: ReactNode; bottom: ReactNode };
 
 /** Title bar, the exception rows, the scrolling cards and the fixed bottom area. */
 export function StepPage(props: StepPageProps): ReactNode {
