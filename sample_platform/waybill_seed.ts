@@ -656,6 +656,8 @@ const ZHAO_SPECS: WaybillSpec[] = [
     distance: 110.2,
     fence: 500,
     loadDay: -1,
+    // The consignee moved the unloading point: arriving asks for the driver's consent.
+    extra: { dischargeAddressAgreementShow: true, addressAgreementBannerTitle: '收货地址已变更为洛阳新区库' },
   },
   {
     n: 203,

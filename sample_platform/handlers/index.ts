@@ -1,5 +1,6 @@
 import { apiNotFound } from '../api';
 import { agreementHandlers } from './agreements';
+import { arrivalHandlers } from './arrival';
 import { bannerHandlers } from './banners';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
@@ -57,6 +58,7 @@ const resourceHandlers = [
   waybillControlHandlers,
   uploadConfigControlHandlers,
   loadSignControlHandlers,
+  arrivalHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -163,6 +163,35 @@ describe('app/waybill/dischargeOrRe', () => {
   });
 });
 
+describe('re-signing', () => {
+  const reSigning = (extra: Record<string, unknown> = {}) => ({
+    orderId: id(108),
+    loadAmount: '30',
+    dischargeAmount: '29.8',
+    loadPics: [],
+    dischargePics: [PHOTO_IDS.resign],
+    isFirstSign: false,
+    ...extra,
+  });
+
+  it.each([
+    ['no loading photo where none is asked', {}, 10000, '重新签收成功'],
+    ['no unloading photo where one is asked', { dischargePics: [] }, 40001, '请上传卸货照片'],
+    ['nothing loaded on a ton waybill', { loadAmount: '0' }, 40001, '装货数量格式错误'],
+    ['a negative amount', { dischargeAmount: '-1' }, 40001, '卸货数量格式错误'],
+  ])('answers %s', async (_, extra, code, message) => {
+    const answer = await call('app/waybill/dischargeOrRe', reSigning(extra), wang());
+    expect([answer.code, answer.message]).toEqual([code, message]);
+  });
+
+  it('takes nothing unloaded where the unit is not weighed', async () => {
+    sampleStore.waybills.update(id(108), { waybillObj: { ...obj(108), unit: '3' } });
+    expect((await call('app/waybill/dischargeOrRe', reSigning({ dischargeAmount: '0' }), wang())).code).toBe(
+      10000,
+    );
+  });
+});
+
 describe('/app/waybill/updateLoadOrArrivedInfo', () => {
   it('corrects the loading of a waybill on the road (type 1)', async () => {
     const body = { waybillId: id(103), type: 1, loadAmount: '33.5', loadPics: [PHOTO_IDS.load2] };

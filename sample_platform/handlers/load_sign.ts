@@ -34,8 +34,8 @@ export const LOADED_FLAGS: Flags = {
 /** After signing: the receipt may be corrected and the waybill rated. */
 export const SIGNED_FLAGS: Flags = { discussButton: true, allowUpdateInfo: true, contractButton: true };
 
-const gone = () => fail(CODE_NOT_FOUND, '运单不存在');
-const changed = () => fail(CODE_REFUSED, '运单状态已变更，请刷新后重试');
+export const gone = () => fail(CODE_NOT_FOUND, '运单不存在');
+export const changed = () => fail(CODE_REFUSED, '运单状态已变更，请刷新后重试');
 
 const AMOUNT = /^\d+(\.\d+)?$/;
 const COORDINATE = /^-?\d+(\.\d+)?$/;
@@ -53,7 +53,7 @@ export function picsFault(value: unknown, required: boolean, label: string): str
 }
 
 /** The location text as the app writes it: an object of two coordinate texts, a fix or "null". */
-function coordinateOf(location: unknown): { longitude: number; latitude: number } | null | string {
+export function coordinateOf(location: unknown): { longitude: number; latitude: number } | null | string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(String(location));
@@ -67,9 +67,9 @@ function coordinateOf(location: unknown): { longitude: number; latitude: number 
   return { longitude: Number(longitude), latitude: Number(latitude) };
 }
 
-const objOf = (waybill: SampleRecord) => (waybill['waybillObj'] ?? {}) as Record<string, unknown>;
+export const objOf = (waybill: SampleRecord) => (waybill['waybillObj'] ?? {}) as Record<string, unknown>;
 
-function firstFault(...faults: (string | null)[]): string | null {
+export function firstFault(...faults: (string | null)[]): string | null {
   return faults.find((f) => f !== null) ?? null;
 }
 
@@ -122,13 +122,20 @@ function sign(waybill: SampleRecord, body: Body): Response {
   return ok(undefined, '签收成功');
 }
 
+/** Re-signed amounts are weighed in tons for ton and per-order waybills; other units may carry nothing. */
+function reSignAmountFault(waybill: SampleRecord, value: unknown, label: string): string | null {
+  const weighed = ['1', '2'].includes(String(objOf(waybill)['unit']));
+  if (weighed) return amountFault(value, label);
+  return typeof value === 'string' && AMOUNT.test(value) ? null : `${label}格式错误`;
+}
+
 function reSign(waybill: SampleRecord, body: Body): Response {
   if (waybill['reSignedButton'] !== true) return changed();
   const fault = firstFault(
-    amountFault(body['loadAmount'], '装货数量'),
-    amountFault(body['dischargeAmount'], '卸货数量'),
-    picsFault(body['loadPics'], true, '装货照片'),
-    picsFault(body['dischargePics'], true, '卸货照片'),
+    reSignAmountFault(waybill, body['loadAmount'], '装货数量'),
+    reSignAmountFault(waybill, body['dischargeAmount'], '卸货数量'),
+    picsFault(body['loadPics'], waybill['loadPics'] === true, '装货照片'),
+    picsFault(body['dischargePics'], waybill['isDischargePics'] === true, '卸货照片'),
   );
   if (fault) return badInput(fault);
   const pics = body['dischargePics'] as string[];

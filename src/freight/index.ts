@@ -49,3 +49,6 @@ import { registerCorrectionPages } from './load_sign/correction_pages';
 registerCorrectionPages();
 /** The exception report and its detail, screens of the route table loaded when first opened. */
 export const loadExceptionPages = () => import('./exceptions/exception_pages');
+import { registerArrivalPages } from './arrival/arrival_pages';
+// "入场", "到站" and "重新签收" open these pages.
+registerArrivalPages();

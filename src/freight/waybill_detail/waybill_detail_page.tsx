@@ -1,7 +1,6 @@
 // "运单详情": one waybill as the server sees it now, with exactly the actions its flags allow.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Log } from '../../platform/logger';
-import { useViewContext, type ViewContext } from '../../platform/view_context';
+import { useViewContext } from '../../platform/view_context';
 import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_entity';
 import { Toast } from '../../core/feedback/toast';
 import { WaybillOrderDetailModel, WaybillOrderStatus } from '../../core/models/goods_records';
@@ -22,7 +21,7 @@ import '../waybill_timeline/waybill_record_list';
 import { RefuseWaybillView } from './refuse_waybill_view';
 import { WaybillDetailRequests } from './waybill_detail_requests';
 import { waybillDetailTexts, waybillReason } from './waybill_detail_texts';
-import { WaybillStepPages } from './waybill_step_pages';
+import { openStepPage, WaybillStepPages } from './waybill_step_pages';
 
 export const NO_CONTRACT_TOAST = '生成合同失败或合同不存在';
 export const FREIGHT_TIP = '运费(总价)根据派单方所填单价计算得出';
@@ -94,15 +93,6 @@ function actionButton(entry: WaybillButtonEntry, onTap: () => void): ReactNode {
   );
 }
 
-/** Opens a step page when its step has put one in place; the page reloads when it closes with true. */
-async function openStep(context: ViewContext, page: ReactNode | null, name: string): Promise<boolean> {
-  if (page === null) {
-    Log.print(name, ' 页面未注册');
-    return false;
-  }
-  return (await NavigatorUtil.push<unknown>(context, page, name)) === true;
-}
-
 export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
   const context = useViewContext();
   const [detail, setDetail] = useState(() => emptyWaybill());
@@ -129,7 +119,7 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
   }, [reload]);
 
   const reloadWhenDone = async (page: ReactNode | null, name: string) => {
-    if (await openStep(context, page, name)) await reload();
+    if (await openStepPage(context, page, name)) await reload();
   };
 
   const answer = (accept: boolean, reason: string) =>
@@ -187,7 +177,11 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
         void Toast.showOnContext(context, '运单未完成');
         return;
       default:
-        void openStep(context, WaybillStepPages.returnBillDetail?.(detail.id) ?? null, 'ReturnBillDetail');
+        void openStepPage(
+          context,
+          WaybillStepPages.returnBillDetail?.(detail.id) ?? null,
+          'ReturnBillDetail',
+        );
     }
   };
 

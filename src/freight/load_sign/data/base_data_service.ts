@@ -14,11 +14,17 @@ import { Log } from '../../../platform/logger';
 import type { MaybeContext } from '../../../platform/view_context';
 import { UploadResult } from '../../upload/upload_type';
 import { DistanceUtil } from './distance_util';
-import { ExceptionStore } from './exception_types';
+import { exceptionTypeTextOf } from './exception_types';
 import { ElectronicFence } from './scene_type';
 
 export const DETAIL_PATH = 'app/waybill/detailById';
 export const USER_CENTER_PATH = 'v1/user/center';
+
+/** The unit of a loaded or signed amount: a waybill priced "单" is loaded and signed by weight. */
+export function amountUnitOf(unitCode: string): string {
+  const unit = UnitUtil.getUnit(unitCode);
+  return unit === '单' ? '吨' : unit;
+}
 
 type Coordinate = number | null | undefined;
 const missing = (values: Coordinate[]) =>
@@ -78,15 +84,13 @@ export abstract class BaseDataService {
     return UnitUtil.getUnit(this.detail.waybillObj.unit);
   }
 
-  /** The unit after the amount input: "单" is loaded and signed by weight. */
+  /** The unit after the amount input. */
   get loadSignUnit(): string {
-    const unit = this.freightUnit;
-    return unit === '单' ? '吨' : unit;
+    return amountUnitOf(this.detail.waybillObj.unit);
   }
 
   get exceptionTypeText(): string {
-    if (!this.detail.applyException) return '';
-    return ExceptionStore.getExceptionTypeText(this.detail.exceptionInfo.exceptionType);
+    return exceptionTypeTextOf(this.detail);
   }
 
   get fenceRadius(): number {

@@ -1,4 +1,5 @@
 // The waybill exception types by index, for naming a waybill's reported exception.
+import type { WaybillOrderDetailModel } from '../../../core/models/goods_records';
 import { UserUtil } from '../../../core/user/user_util';
 
 export interface ExceptionTypeEntry {
@@ -31,4 +32,10 @@ export class ExceptionStore {
   static resetForTest(): void {
     ExceptionStore._data = null;
   }
+}
+
+/** The label of the exception a waybill has reported; "" while it has none. */
+export function exceptionTypeTextOf(detail: WaybillOrderDetailModel): string {
+  if (!detail.applyException) return '';
+  return ExceptionStore.getExceptionTypeText(detail.exceptionInfo.exceptionType);
 }
