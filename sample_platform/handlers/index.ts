@@ -8,6 +8,7 @@ import { discussHandlers } from './discuss';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
+import { homeHandlers } from './home';
 import { loadSignControlHandlers, loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
@@ -55,6 +56,7 @@ const resourceHandlers = [
   waybillControlHandlers,
   uploadConfigControlHandlers,
   loadSignControlHandlers,
+  homeHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

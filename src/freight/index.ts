@@ -41,3 +41,4 @@ export { RealNameApi } from './load_sign/data/real_name';
 import { registerEvaluationPages } from './evaluation/evaluation_pages';
 // The detail's "评价" and "查看评价" open these pages.
 registerEvaluationPages();
+export { openStep, stepPageOf, type StepPage } from './waybill_detail/open_step_page';
