@@ -29,7 +29,7 @@ const SLIDER_MARGIN = 64;
 
 /** The slider spans the screen less the card's margins. */
 export function sliderWidth(): number {
-  const screen = ScreenUtil.getScreenW(null);
+  const screen = ScreenUtil.screenWidth;
   return (screen < NARROWEST_SCREEN ? DEFAULT_SCREEN : screen) - SLIDER_MARGIN;
 }
 
