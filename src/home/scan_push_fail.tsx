@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import { css, TEXT_DARK, WHITE } from '../ui_kit/builders/colors';
 
-export const SCAN_FAIL_HINT = '如果扫码结果不正确，请尝试以下操作：\n彻底关闭app，重新启动app，然后再次扫码尝试。\n';
+export const SCAN_FAIL_HINT =
+  '如果扫码结果不正确，请尝试以下操作：\n彻底关闭app，重新启动app，然后再次扫码尝试。\n';
 
 export function ScanPushFail({ text }: { text: string }): ReactNode {
   return (

@@ -142,7 +142,10 @@ export function PlaceLine(props: { marker: ReactNode; text: string; testId: stri
 /** Styles 2 and 3 show this picture when no waybill is under way. */
 export function NoWaybills(): ReactNode {
   return (
-    <div data-testid="home-no-waybills" style={{ display: 'flex', justifyContent: 'center', padding: '30px 0' }}>
+    <div
+      data-testid="home-no-waybills"
+      style={{ display: 'flex', justifyContent: 'center', padding: '30px 0' }}
+    >
       <img src={qorUiAsset(NO_DATA_PICTURE)} alt="" width={200} />
     </div>
   );

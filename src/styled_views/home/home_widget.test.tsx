@@ -42,7 +42,8 @@ function waybill(extra: JsonMap = {}): WaybillOrderDetailModel {
   return record;
 }
 
-const banner = (imageId: string) => new BannerModel().init({ imageId, title: '活动', links: 'https://a.b/c' });
+const banner = (imageId: string) =>
+  new BannerModel().init({ imageId, title: '活动', links: 'https://a.b/c' });
 
 function inputs(extra: Partial<HomeBaseStless> = {}): HomeBaseStless {
   return {
@@ -133,9 +134,9 @@ describe('the shortcuts and their counts', () => {
     fireEvent.click(shortcut('竞价大厅')!);
     fireEvent.click(shortcut('我的指派')!);
     fireEvent.click(shortcut('重新签收')!);
-    expect([props.toBidding, props.toDesignate, props.toResign].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
-      [1, 1, 1],
-    );
+    expect(
+      [props.toBidding, props.toDesignate, props.toResign].map((f) => vi.mocked(f).mock.calls.length),
+    ).toEqual([1, 1, 1]);
   });
 
   it('only style 1 offers the goods hall and the waybill tab', () => {
@@ -163,10 +164,10 @@ describe('the transporting waybills', () => {
     const cards = screen.getAllByTestId('home-waybill');
     expect(cards.map((card) => card.getAttribute('data-waybill-id'))).toEqual(['W1', 'W2']);
     const first = within(cards[0]!);
-    expect([first.getByTestId('home-send').textContent, first.getByTestId('home-receive').textContent]).toEqual([
-      '济南钢城',
-      '石家庄新华',
-    ]);
+    expect([
+      first.getByTestId('home-send').textContent,
+      first.getByTestId('home-receive').textContent,
+    ]).toEqual(['济南钢城', '石家庄新华']);
   });
 
   it.each([

@@ -96,7 +96,9 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
   return (
     <div data-testid="home-waybill" data-waybill-id={waybill.id} style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 13, color: css(TEXT_LIGHT), flexShrink: 0 }}>No.{waybill.waybillOrderNo}</span>
+        <span style={{ fontSize: 13, color: css(TEXT_LIGHT), flexShrink: 0 }}>
+          No.{waybill.waybillOrderNo}
+        </span>
         <span
           style={{
             flex: 1,
@@ -154,7 +156,12 @@ export function HomeWidget1(props: HomeBaseStless): ReactNode {
             count={props.assignCount}
             onTap={props.toDesignate}
           />
-          <Shortcut label="重新签收" image="icon_appoint.png" count={props.resignCount} onTap={props.toResign} />
+          <Shortcut
+            label="重新签收"
+            image="icon_appoint.png"
+            count={props.resignCount}
+            onTap={props.toResign}
+          />
         </div>
         <div style={headingStyle}>常用功能</div>
         <div style={{ display: 'flex', gap: 10, padding: '0 15px' }}>

@@ -7,7 +7,15 @@ import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, TEXT_GREY, WHITE } from '../..
 import { qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { OrderWidget2Mixin } from '../goods_marks';
 import type { HomeBaseStless } from './home_widget';
-import { cardStyle, headingStyle, HomeScroll, NoWaybills, pageStyle, PlaceLine, RevokeButton } from './home_parts';
+import {
+  cardStyle,
+  headingStyle,
+  HomeScroll,
+  NoWaybills,
+  pageStyle,
+  PlaceLine,
+  RevokeButton,
+} from './home_parts';
 
 const UI2 = 'lib/images/ui2/images/';
 

@@ -62,7 +62,7 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
     <div data-testid="home-waybill" data-waybill-id={waybill.id} style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ fontSize: 13, color: css(TEXT_LIGHT), whiteSpace: 'pre' }}>
-          运单编号  {waybill.waybillOrderNo}
+          运单编号 {waybill.waybillOrderNo}
         </span>
         <RevokeButton waybill={waybill} revokeOrder={props.revokeOrder} />
       </div>
@@ -146,8 +146,18 @@ export function HomeWidget3(props: HomeBaseStless): ReactNode {
             }}
           >
             <Cell label="竞价大厅" icon="icon_jingjia.png" first onTap={props.toBidding} />
-            <Cell label="我的指派" icon="icon_zhipai.png" count={props.assignCount} onTap={props.toDesignate} />
-            <Cell label="重新签收" icon="icon_qianshou.png" count={props.resignCount} onTap={props.toResign} />
+            <Cell
+              label="我的指派"
+              icon="icon_zhipai.png"
+              count={props.assignCount}
+              onTap={props.toDesignate}
+            />
+            <Cell
+              label="重新签收"
+              icon="icon_qianshou.png"
+              count={props.resignCount}
+              onTap={props.toResign}
+            />
           </div>
         </div>
         <div style={headingStyle}>在途运单</div>
