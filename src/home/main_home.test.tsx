@@ -252,6 +252,8 @@ describe('the next step of a transporting waybill', () => {
   it.each(['refuseButton', 'acceptButton', 'discussButton', 'discussLookButton', 'applyExceptionButton'])(
     'a waybill showing only %s has no step to run',
     async (flag) => {
+      // Style 3 runs the step from the card's body, which every card has.
+      configure({ uiType: 3 });
       WaybillStepPages.billAppraise = () => <div>step</div>;
       WaybillStepPages.discussDetail = () => <div>step</div>;
       transportingAnswer([flags(flag)]);

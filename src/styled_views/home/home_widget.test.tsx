@@ -214,6 +214,15 @@ describe('the transporting waybills', () => {
     );
   });
 
+  it.each([
+    [1, 'slider-button'],
+    [2, 'home-next-step'],
+  ])('style %i draws no %s for a waybill without a next step', (uiType, testId) => {
+    draw(uiType, { getNextButtonItem: () => ({}) });
+    expect(screen.getByTestId('home-waybill')).toBeTruthy();
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
+
   it('style 1 slides the entry of its own card', () => {
     draw(1);
     const slider = screen.getByTestId('slider-button');

@@ -128,15 +128,20 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
           testId="home-receive"
         />
       </div>
-      <div style={dividerStyle} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <SliderButton
-          icon={<img src={qorUiAsset(UI1 + 'icon_slide.png')} alt="" width={40} height={40} />}
-          label={<span style={{ color: css(WHITE), fontSize: 15 }}>{entry.text ?? ''}</span>}
-          width={sliderWidth()}
-          onSubmit={() => props.bottomButtonEvent(entry, waybill)}
-        />
-      </div>
+      {/* A waybill without a next step has nothing to slide. */}
+      {entry.text !== undefined && entry.text !== '' && (
+        <>
+          <div style={dividerStyle} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <SliderButton
+              icon={<img src={qorUiAsset(UI1 + 'icon_slide.png')} alt="" width={40} height={40} />}
+              label={<span style={{ color: css(WHITE), fontSize: 15 }}>{entry.text}</span>}
+              width={sliderWidth()}
+              onSubmit={() => props.bottomButtonEvent(entry, waybill)}
+            />
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -108,26 +108,28 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
         >
           货物：{waybill.goodsName}
         </span>
-        {/* A waybill without a next step has nothing to run; its pill stays empty. */}
-        <button
-          type="button"
-          data-testid="home-next-step"
-          onClick={() => props.bottomButtonEvent(entry, waybill)}
-          style={{
-            flexShrink: 0,
-            minWidth: 80,
-            height: 32,
-            padding: '0 16px',
-            borderRadius: 16,
-            border: 'none',
-            background: css(PRIMARY_BLUE),
-            color: css(WHITE),
-            fontSize: 14,
-            cursor: 'pointer',
-          }}
-        >
-          {entry.text ?? ''}
-        </button>
+        {/* A waybill without a next step has nothing to run. */}
+        {entry.text !== undefined && entry.text !== '' && (
+          <button
+            type="button"
+            data-testid="home-next-step"
+            onClick={() => props.bottomButtonEvent(entry, waybill)}
+            style={{
+              flexShrink: 0,
+              minWidth: 80,
+              height: 32,
+              padding: '0 16px',
+              borderRadius: 16,
+              border: 'none',
+              background: css(PRIMARY_BLUE),
+              color: css(WHITE),
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
+            {entry.text ?? ''}
+          </button>
+        )}
       </div>
     </div>
   );
