@@ -88,6 +88,68 @@ export function RevokeButton(props: {
   );
 }
 
+/** The three shortcuts every style offers, in their order; the bidding list has no count. */
+export function shortcutItems(props: HomeBaseStless): { label: string; count: number; onTap: () => void }[] {
+  return [
+    { label: '竞价大厅', count: 0, onTap: props.toBidding },
+    { label: '我的指派', count: props.assignCount, onTap: props.toDesignate },
+    { label: '重新签收', count: props.resignCount, onTap: props.toResign },
+  ];
+}
+
+/** A shortcut's tappable frame, named by its label. */
+export function ShortcutButton(props: {
+  label: string;
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="home-shortcut"
+      data-label={props.label}
+      onClick={props.onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', ...props.style }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** A shortcut drawn as an icon over its label, with its count at the icon's upper right. */
+export function IconShortcut(props: {
+  label: string;
+  icon: string;
+  size: number;
+  count: number;
+  capped?: boolean;
+  style: CSSProperties;
+  onTap: () => void;
+}): ReactNode {
+  const { size } = props;
+  return (
+    <ShortcutButton
+      label={props.label}
+      onTap={props.onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        ...props.style,
+      }}
+    >
+      <span style={{ position: 'relative' }}>
+        <img src={props.icon} alt="" width={size} height={size} style={{ display: 'block' }} />
+        <CountBadge count={props.count} capped={props.capped} style={{ top: -6, left: size - 10 }} />
+      </span>
+      <span style={{ fontSize: 13, color: css(TEXT_DARK) }}>{props.label}</span>
+    </ShortcutButton>
+  );
+}
+
 /** A red count; hidden below 1. Capped shows "99+" from 100 on. */
 export function CountBadge(props: { count: number; capped?: boolean; style?: CSSProperties }): ReactNode {
   const { count, capped = false, style } = props;
@@ -135,6 +197,22 @@ export function PlaceLine(props: { marker: ReactNode; text: string; testId: stri
       >
         {props.text}
       </span>
+    </div>
+  );
+}
+
+/** The loading place over the unloading place, each after its marker. */
+export function PlacePair(props: {
+  waybill: WaybillOrderDetailModel;
+  loadMarker: ReactNode;
+  signMarker: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const { waybillObj } = props.waybill;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, ...props.style }}>
+      <PlaceLine marker={props.loadMarker} text={waybillObj.sendSimpleAddress} testId="home-send" />
+      <PlaceLine marker={props.signMarker} text={waybillObj.receiveSimpleAddress} testId="home-receive" />
     </div>
   );
 }

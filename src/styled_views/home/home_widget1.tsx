@@ -12,13 +12,14 @@ import { GoodsStyle3Mixin } from '../goods_marks';
 import type { HomeBaseStless } from './home_widget';
 import {
   cardStyle,
-  CountBadge,
+  IconShortcut,
   dividerStyle,
   headingStyle,
   HomeScroll,
   pageStyle,
-  PlaceLine,
+  PlacePair,
   RevokeButton,
+  shortcutItems,
 } from './home_parts';
 
 const UI1 = 'lib/images/ui1/images/';
@@ -33,33 +34,7 @@ export function sliderWidth(): number {
   return (screen < NARROWEST_SCREEN ? DEFAULT_SCREEN : screen) - SLIDER_MARGIN;
 }
 
-function Shortcut(props: { label: string; image: string; count?: number; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid="home-shortcut"
-      data-label={props.label}
-      onClick={props.onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        border: 'none',
-        background: 'transparent',
-        padding: '8px 0',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ position: 'relative' }}>
-        <img src={qorUiAsset(UI1 + props.image)} alt="" width={44} height={44} style={{ display: 'block' }} />
-        <CountBadge count={props.count ?? 0} style={{ top: -6, left: 30 }} />
-      </span>
-      <span style={{ fontSize: 13, color: css(TEXT_DARK) }}>{props.label}</span>
-    </button>
-  );
-}
+const SHORTCUT_IMAGES = ['icon_bidding.png', 'icon_appoint_def.png', 'icon_appoint.png'];
 
 function FunctionCard(props: { title: string; picture: string; icon: string; onTap: () => void }): ReactNode {
   return (
@@ -116,18 +91,11 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
         <RevokeButton waybill={waybill} revokeOrder={props.revokeOrder} />
       </div>
       <div style={dividerStyle} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <PlaceLine
-          marker={GoodsStyle3Mixin.loadTagWidget()}
-          text={waybill.waybillObj.sendSimpleAddress}
-          testId="home-send"
-        />
-        <PlaceLine
-          marker={GoodsStyle3Mixin.signTagWidget()}
-          text={waybill.waybillObj.receiveSimpleAddress}
-          testId="home-receive"
-        />
-      </div>
+      <PlacePair
+        waybill={waybill}
+        loadMarker={GoodsStyle3Mixin.loadTagWidget()}
+        signMarker={GoodsStyle3Mixin.signTagWidget()}
+      />
       {/* A waybill without a next step has nothing to slide. */}
       {entry.text !== undefined && entry.text !== '' && (
         <>
@@ -154,19 +122,15 @@ export function HomeWidget1(props: HomeBaseStless): ReactNode {
       <HomeScroll refreshData={props.refreshData}>
         <StackBannerView bannerHeight={150} banners={props.banners} />
         <div style={{ display: 'flex', background: css(WHITE), padding: '8px 0', marginTop: 10 }}>
-          <Shortcut label="竞价大厅" image="icon_bidding.png" onTap={props.toBidding} />
-          <Shortcut
-            label="我的指派"
-            image="icon_appoint_def.png"
-            count={props.assignCount}
-            onTap={props.toDesignate}
-          />
-          <Shortcut
-            label="重新签收"
-            image="icon_appoint.png"
-            count={props.resignCount}
-            onTap={props.toResign}
-          />
+          {shortcutItems(props).map((item, index) => (
+            <IconShortcut
+              key={item.label}
+              {...item}
+              icon={qorUiAsset(UI1 + (SHORTCUT_IMAGES[index] ?? ''))}
+              size={44}
+              style={{ padding: '8px 0' }}
+            />
+          ))}
         </div>
         <div style={headingStyle}>常用功能</div>
         <div style={{ display: 'flex', gap: 10, padding: '0 15px' }}>

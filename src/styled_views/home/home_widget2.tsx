@@ -13,29 +13,22 @@ import {
   HomeScroll,
   NoWaybills,
   pageStyle,
-  PlaceLine,
+  PlacePair,
   RevokeButton,
+  ShortcutButton,
+  shortcutItems,
 } from './home_parts';
 
 const UI2 = 'lib/images/ui2/images/';
 
+const CELL_PICTURES = ['pic_list_jingjia.png', 'pic_list_zhipai.png', 'pic_list_qianshou.png'];
+
 function PictureCell(props: { label: string; picture: string; onTap: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid="home-shortcut"
-      data-label={props.label}
-      onClick={props.onTap}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: 'calc(100% - 30px)',
-        margin: '10px 15px 0',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+    <ShortcutButton
+      label={props.label}
+      onTap={props.onTap}
+      style={{ position: 'relative', display: 'block', width: 'calc(100% - 30px)', margin: '10px 15px 0' }}
     >
       <img
         src={qorUiAsset(UI2 + props.picture)}
@@ -55,7 +48,7 @@ function PictureCell(props: { label: string; picture: string; onTap: () => void 
       >
         {props.label}
       </span>
-    </button>
+    </ShortcutButton>
   );
 }
 
@@ -72,28 +65,12 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
         <span style={{ fontSize: 13, color: css(TEXT_GREY) }}> No.{waybill.waybillOrderNo}</span>
         <RevokeButton waybill={waybill} revokeOrder={props.revokeOrder} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-          margin: '10px 0',
-          padding: 12,
-          borderRadius: 6,
-          background: css(PAGE_GREY),
-        }}
-      >
-        <PlaceLine
-          marker={OrderWidget2Mixin.loadTagWidget()}
-          text={waybill.waybillObj.sendSimpleAddress}
-          testId="home-send"
-        />
-        <PlaceLine
-          marker={OrderWidget2Mixin.signTagWidget()}
-          text={waybill.waybillObj.receiveSimpleAddress}
-          testId="home-receive"
-        />
-      </div>
+      <PlacePair
+        waybill={waybill}
+        loadMarker={OrderWidget2Mixin.loadTagWidget()}
+        signMarker={OrderWidget2Mixin.signTagWidget()}
+        style={{ margin: '10px 0', padding: 12, borderRadius: 6, background: css(PAGE_GREY) }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span
           style={{
@@ -154,9 +131,15 @@ export function HomeWidget2(props: HomeBaseStless): ReactNode {
           />
           <div style={{ position: 'absolute', top: 12, right: 7 }}>{props.scanButton}</div>
         </div>
-        <PictureCell label="竞价大厅" picture="pic_list_jingjia.png" onTap={props.toBidding} />
-        <PictureCell label="我的指派" picture="pic_list_zhipai.png" onTap={props.toDesignate} />
-        <PictureCell label="重新签收" picture="pic_list_qianshou.png" onTap={props.toResign} />
+        {/* This style shows no counts. */}
+        {shortcutItems(props).map((item, index) => (
+          <PictureCell
+            key={item.label}
+            label={item.label}
+            onTap={item.onTap}
+            picture={CELL_PICTURES[index] ?? ''}
+          />
+        ))}
         <div style={headingStyle}>运输中订单</div>
         {orders.length === 0 ? (
           <NoWaybills />

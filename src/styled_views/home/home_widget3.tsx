@@ -3,20 +3,21 @@
 import type { ReactNode } from 'react';
 import type { WaybillOrderDetailModel } from '../../core/models/goods_records';
 import { WaybillTags } from '../../core/models/waybill_tags';
-import { css, FAIL_RED, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../../ui_kit/builders/colors';
+import { css, FAIL_RED, PAGE_GREY, TEXT_LIGHT, WHITE } from '../../ui_kit/builders/colors';
 import { qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { GoodsStyle3Mixin } from '../goods_marks';
 import type { HomeBaseStless } from './home_widget';
 import {
   cardStyle,
-  CountBadge,
+  IconShortcut,
   dividerStyle,
   headingStyle,
   HomeScroll,
   NoWaybills,
   pageStyle,
-  PlaceLine,
+  PlacePair,
   RevokeButton,
+  shortcutItems,
 } from './home_parts';
 
 const UI3 = 'lib/images/ui3/';
@@ -26,34 +27,7 @@ export function homeTagLine(waybill: WaybillOrderDetailModel): string {
   return WaybillTags.tags(waybill).join(' | ');
 }
 
-function Cell(props: { label: string; icon: string; count?: number; first?: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid="home-shortcut"
-      data-label={props.label}
-      onClick={props.onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        padding: '14px 0',
-        border: 'none',
-        borderLeft: props.first ? 'none' : '0.5px solid #eeeeee',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ position: 'relative' }}>
-        <img src={qorUiAsset(UI3 + props.icon)} alt="" width={36} height={36} style={{ display: 'block' }} />
-        <CountBadge count={props.count ?? 0} capped style={{ top: -6, left: 26 }} />
-      </span>
-      <span style={{ fontSize: 13, color: css(TEXT_DARK) }}>{props.label}</span>
-    </button>
-  );
-}
+const CELL_ICONS = ['icon_jingjia.png', 'icon_zhipai.png', 'icon_qianshou.png'];
 
 function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel }): ReactNode {
   const { waybill } = props;
@@ -77,18 +51,11 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
         style={{ cursor: 'pointer' }}
       >
         <div style={dividerStyle} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <PlaceLine
-            marker={GoodsStyle3Mixin.loadTagWidget()}
-            text={waybill.waybillObj.sendSimpleAddress}
-            testId="home-send"
-          />
-          <PlaceLine
-            marker={GoodsStyle3Mixin.signTagWidget()}
-            text={waybill.waybillObj.receiveSimpleAddress}
-            testId="home-receive"
-          />
-        </div>
+        <PlacePair
+          waybill={waybill}
+          loadMarker={GoodsStyle3Mixin.loadTagWidget()}
+          signMarker={GoodsStyle3Mixin.signTagWidget()}
+        />
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 10, marginTop: 10 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 5 }}>
             <img src={qorUiAsset(UI3 + 'icon_wuping.png')} alt="" width={14} height={14} />
@@ -145,19 +112,16 @@ export function HomeWidget3(props: HomeBaseStless): ReactNode {
               boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
             }}
           >
-            <Cell label="竞价大厅" icon="icon_jingjia.png" first onTap={props.toBidding} />
-            <Cell
-              label="我的指派"
-              icon="icon_zhipai.png"
-              count={props.assignCount}
-              onTap={props.toDesignate}
-            />
-            <Cell
-              label="重新签收"
-              icon="icon_qianshou.png"
-              count={props.resignCount}
-              onTap={props.toResign}
-            />
+            {shortcutItems(props).map((item, index) => (
+              <IconShortcut
+                key={item.label}
+                {...item}
+                icon={qorUiAsset(UI3 + (CELL_ICONS[index] ?? ''))}
+                size={36}
+                capped
+                style={{ padding: '14px 0', borderLeft: index === 0 ? 'none' : '0.5px solid #eeeeee' }}
+              />
+            ))}
           </div>
         </div>
         <div style={headingStyle}>在途运单</div>
