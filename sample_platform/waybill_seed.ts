@@ -215,7 +215,7 @@ export function waybillDefaults(): SampleRecord {
 }
 
 /** Keys the platform keeps for itself: the detail and the rows leave them out. */
-export const SERVER_ONLY_KEYS = ['distance', 'contractState'] as const;
+export const SERVER_ONLY_KEYS = ['distance', 'contractState', 'repealRefusal'] as const;
 
 // ---- timeline ----
 
@@ -807,7 +807,32 @@ function historySpecs(): WaybillSpec[] {
   }));
 }
 
-const allSpecs = () => [...WAYBILL_SPECS, ...historySpecs(), ...ZHAO_SPECS];
+// The home tab's cases for 13800138000: a waybill under way whose flags offer no next step and whose
+// revoke the platform turns down.
+const HOME_SPECS: WaybillSpec[] = [
+  {
+    n: 140,
+    driver: WANG,
+    status: '5',
+    flags: { repealButton: true, applyExceptionButton: true, contractButton: true },
+    goods: '水泥',
+    from: PLACES.luoyangQuarry,
+    to: PLACES.zhengzhouMarket,
+    company: COMPANIES.zhongyuan,
+    amount: '30.00',
+    price: 64,
+    requirements: [DUMP_TRUCK],
+    assigned: [0, 6],
+    steps: ['3', '5'],
+    stepHours: 1,
+    distance: 1.2,
+    fence: 500,
+    loadDay: 0,
+    extra: { repealRefusal: '运单已进入装货流程，无法取消，请联系调度员' },
+  },
+];
+
+const allSpecs = () => [...WAYBILL_SPECS, ...historySpecs(), ...ZHAO_SPECS, ...HOME_SPECS];
 
 const waybillId = (n: number) => `1852110000000000${String(n).padStart(3, '0')}`;
 

@@ -10,6 +10,7 @@ import { exceptionHandlers } from './exceptions';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
+import { homeHandlers } from './home';
 import { loadSignControlHandlers, loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
@@ -59,6 +60,7 @@ const resourceHandlers = [
   uploadConfigControlHandlers,
   loadSignControlHandlers,
   arrivalHandlers,
+  homeHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

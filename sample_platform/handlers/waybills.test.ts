@@ -49,9 +49,9 @@ const ids = (page: Page) => page.list.map((row) => row.id).sort();
 
 describe('app/waybill/list', () => {
   it.each([
-    ['全部', 24, null],
+    ['全部', 25, null],
     ['已接单', 2, [id(101), id(102)]],
-    ['待装货', 1, [id(105)]],
+    ['待装货', 2, [id(105), id(140)]],
     ['运输中', 3, [id(103), id(104), id(106)]],
     ['已签收', 17, null],
     ['异常', 1, [id(106)]],
@@ -91,11 +91,11 @@ describe('app/waybill/list', () => {
     const seen: Row[] = [];
     for (let pageNo = 1; pageNo <= 5; pageNo++) {
       const page = await waybillPage({ search: '全部', pageNo: String(pageNo), pageSize: '5' });
-      expect(page.total).toBe('24');
+      expect(page.total).toBe('25');
       seen.push(...page.list);
     }
-    expect(seen).toHaveLength(24);
-    expect(new Set(seen.map((r) => r.id)).size).toBe(24);
+    expect(seen).toHaveLength(25);
+    expect(new Set(seen.map((r) => r.id)).size).toBe(25);
     const times = seen.map((r) => sampleStore.waybills.get(r.id)?.['createTime'] as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
@@ -196,7 +196,7 @@ describe('app/waybill/detailById and app/waybill/transporting', () => {
   it('lists the waybills under way, in full', async () => {
     const answer = await call('app/waybill/transporting', {}, wang(), 'GET');
     const rows = answer.data as Row[];
-    expect(rows.map((r) => r.id).sort()).toEqual([id(102), id(103), id(104), id(105), id(106)]);
+    expect(rows.map((r) => r.id).sort()).toEqual([id(102), id(103), id(104), id(105), id(106), id(140)]);
     expect(rows.every((r) => 'acceptButton' in r && !('distance' in r))).toBe(true);
   });
 });

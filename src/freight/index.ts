@@ -25,7 +25,12 @@ export { WaybillBar } from './waybill_list/waybill_bar';
 export { WaitReceiveOrderList } from './waybill_list/wait_receive_order_list';
 export { WaybillListType } from './waybill_list/waybill_list_api';
 export { WaybillDetailPage, type WaybillDetailPageProps } from './waybill_detail/waybill_detail_page';
-export { WaybillStepPages, type ArrivedType, type LoadSignScene } from './waybill_detail/waybill_step_pages';
+export {
+  openStepPage,
+  WaybillStepPages,
+  type ArrivedType,
+  type LoadSignScene,
+} from './waybill_detail/waybill_step_pages';
 export { WaybillRecordList } from './waybill_timeline/waybill_record_list';
 export { SceneType, ElectronicFence } from './load_sign/data/scene_type';
 export { BaseDataService } from './load_sign/data/base_data_service';
@@ -52,3 +57,4 @@ export const loadExceptionPages = () => import('./exceptions/exception_pages');
 import { registerArrivalPages } from './arrival/arrival_pages';
 // "入场", "到站" and "重新签收" open these pages.
 registerArrivalPages();
+export { stepPageOf, type StepPage } from './waybill_detail/open_step_page';

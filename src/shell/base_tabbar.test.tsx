@@ -280,16 +280,22 @@ describe('coming back to the foreground', () => {
     CommonData.dictList = [];
     await storeLogin();
     host.on('commandGetValue', () => reply);
+    const view = mountApp();
+    // The home tab asks once for the link the app was opened with and takes the link slot; the shell's own
+    // asks are counted from then on, and the links it hands over go to the test's recorder.
+    await screen.findByTestId('home-widget1');
+    await vi.waitFor(() => expect(sent('commandGetValue')).toHaveLength(1));
+    await vi.waitFor(() => expect(CommonData.webOpenAppCallback).not.toBeNull());
     const opened: string[] = [];
     CommonData.webOpenAppCallback = (link) => opened.push(link);
-    const view = mountApp();
-    return { opened, view };
+    const shellAsks = () => sent('commandGetValue').slice(1);
+    return { opened, view, shellAsks };
   }
 
   it('asks the host once for the opening link, and a repeated "resumed" asks nothing more', async () => {
-    const { opened } = await loggedInShell();
+    const { opened, shellAsks } = await loggedInShell();
     await move('resumed', 'resumed');
-    expect(sent('commandGetValue')).toEqual([{ key: 'webOpenApp' }]);
+    expect(shellAsks()).toEqual([{ key: 'webOpenApp' }]);
     expect(opened).toEqual([OPEN_LINK]);
   });
 
@@ -312,9 +318,9 @@ describe('coming back to the foreground', () => {
   });
 
   it('opens a link once: the same text at the next return is left alone, a new one is opened', async () => {
-    const { opened } = await loggedInShell();
+    const { opened, shellAsks } = await loggedInShell();
     await move('resumed', 'paused', 'resumed');
-    expect(sent('commandGetValue')).toHaveLength(2);
+    expect(shellAsks()).toHaveLength(2);
     expect(opened).toEqual([OPEN_LINK]);
     const next = 'https://sample.test/open?args=U2FsdGVkX1def';
     host.on('commandGetValue', () => replyText(0, next));
@@ -329,9 +335,9 @@ describe('coming back to the foreground', () => {
     ['a result that is not a text', replyText(0, { link: OPEN_LINK })],
     ['a reply that is not JSON', 'not json'],
   ])('ignores %s', async (_name, reply) => {
-    const { opened } = await loggedInShell(reply);
+    const { opened, shellAsks } = await loggedInShell(reply);
     await move('paused', 'resumed');
-    expect(sent('commandGetValue')).toHaveLength(1);
+    expect(shellAsks()).toHaveLength(1);
     expect(opened).toEqual([]);
   });
 

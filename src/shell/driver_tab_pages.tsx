@@ -6,18 +6,24 @@ export type TabPageBuilder = () => ReactNode;
 
 export const TAB_COUNT = 4;
 
-// The goods and waybill pages load with the tabs, after login, and not with the start page.
+// The home, goods and waybill pages load with the tabs, after login, and not with the start page.
 const GoodsHall = lazy(() =>
   import('../freight').then(({ GoodsList, GoodsListEnum }) => ({
     default: () => <GoodsList kind={GoodsListEnum.rob} />,
   })),
 );
 
+const HomeTab = lazy(() => import('../home').then(({ MainHome }) => ({ default: MainHome })));
+
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
-  () => <WelcomeWidget />,
+  () => (
+    <Suspense fallback={null}>
+      <HomeTab />
+    </Suspense>
+  ),
   // 1: goods hall
   () => (
     <Suspense fallback={null}>

@@ -87,7 +87,7 @@ describe('answers of the generated-client road', () => {
     const model = await service().postAppWaybillList(new PostAppWaybillListDTO({ search: '全部' }), null);
     expect(model.code).toBe(10000);
     expect(model.message).toBe('操作成功');
-    expect(model.toJson()).toMatchObject({ code: 10000, data: { total: '24' } });
+    expect(model.toJson()).toMatchObject({ code: 10000, data: { total: '25' } });
     expect((model.dataMap?.['list'] as unknown[]).length).toBe(20);
   });
 

@@ -1,7 +1,6 @@
 // "确认装货" and "签收": the page owns the waybill, the photos, the amount and the ticks, and hands them to the
 // styled form; its submit runs the sequence of load_sign_submit.
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Log } from '../../platform/logger';
 import { useViewContext } from '../../platform/view_context';
 import { AgreementUtil } from '../../core/agreement/agreement_util';
 import type { ContractInfoDTO } from '../../core/agreement/contract_config_model';
@@ -18,7 +17,7 @@ import { TextEditingController } from '../../ui_kit/search/text_editing_controll
 import { LoadSignWidget } from '../../styled_views/load_sign/load_sign_widget';
 import { NO_CONFIG_MESSAGE } from '../upload/upload_base_service';
 import { UploadManager } from '../upload/upload_manager';
-import { WaybillStepPages } from '../waybill_detail/waybill_step_pages';
+import { openStepPage, WaybillStepPages } from '../waybill_detail/waybill_step_pages';
 import { BusinessConfig, ConfigModel } from './data/business_config';
 import { SceneType } from './data/scene_type';
 import { serviceOfScene } from './data/service_of_scene';
@@ -125,14 +124,8 @@ export function LoadSign({ scene, waybillId }: LoadSignProps): ReactNode {
     void LocationUtil.openOtherApp(target.longitude, target.latitude, name, context);
   };
 
-  const toFixLoad = () => {
-    const fixPage = WaybillStepPages.fixLoadSign?.(waybillId) ?? null;
-    if (fixPage === null) {
-      Log.print('FixLoadSign', ' 页面未注册');
-      return;
-    }
-    void NavigatorUtil.push(context, fixPage);
-  };
+  const toFixLoad = () =>
+    void openStepPage(context, WaybillStepPages.fixLoadSign?.(waybillId) ?? null, 'FixLoadSign');
 
   return (
     <div data-testid="load-sign" data-scene={SceneType[scene]} style={{ height: '100%' }}>

@@ -21,6 +21,7 @@ import '../waybill_timeline/waybill_record_list';
 import { RefuseWaybillView } from './refuse_waybill_view';
 import { WaybillDetailRequests } from './waybill_detail_requests';
 import { waybillDetailTexts, waybillReason } from './waybill_detail_texts';
+import { stepPageOf } from './open_step_page';
 import { openStepPage, WaybillStepPages } from './waybill_step_pages';
 
 export const NO_CONTRACT_TOAST = '生成合同失败或合同不存在';
@@ -133,7 +134,6 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
 
   const onAction = (status: WaybillButtonStatus) => {
     const id = detail.id;
-    const steps = WaybillStepPages;
     switch (status) {
       case WaybillButtonStatus.refuse:
         void CommonDialog.show(context, <RefuseWaybillView callback={(reason) => answer(false, reason)} />);
@@ -141,27 +141,10 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
       case WaybillButtonStatus.accaccept:
         answer(true, '');
         return;
-      case WaybillButtonStatus.arrivedLoadPlace:
-        void reloadWhenDone(steps.arrivedView?.(1, id) ?? null, 'ArrivedView');
-        return;
-      case WaybillButtonStatus.load:
-        void reloadWhenDone(steps.loadSign?.('loadCar', id) ?? null, 'LoadSign');
-        return;
-      case WaybillButtonStatus.arrivedStation:
-        void reloadWhenDone(steps.arrivedView?.(2, id) ?? null, 'ArrivedView');
-        return;
-      case WaybillButtonStatus.signed:
-        void reloadWhenDone(steps.loadSign?.('sign', id) ?? null, 'LoadSign');
-        return;
-      case WaybillButtonStatus.reSigned:
-        void reloadWhenDone(steps.reSign?.(id) ?? null, 'ReSign');
-        return;
-      case WaybillButtonStatus.discussButton:
-        void reloadWhenDone(steps.billAppraise?.(id) ?? null, 'BillAppraise');
-        return;
-      case WaybillButtonStatus.discussLookButton:
-        void reloadWhenDone(steps.discussDetail?.(id) ?? null, 'DiscussDetail');
-        return;
+      default: {
+        const step = stepPageOf(status, id);
+        if (step) void reloadWhenDone(step.page, step.name);
+      }
     }
   };
 

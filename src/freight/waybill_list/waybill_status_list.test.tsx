@@ -97,7 +97,10 @@ describe('the waybill bar', () => {
   ])('"%s" sends only its label and shows its waybills', async (label, inTab) => {
     mountTab(label);
     expect(await asked(1)).toEqual({ ...FIRST_PAGE, search: label });
-    const expected = wangs(inTab).map((w) => String(w['waybillOrderNo']));
+    // The first page holds the newest twenty.
+    const expected = wangs(inTab)
+      .sort((a, b) => Number(b['createTime']) - Number(a['createTime']))
+      .map((w) => String(w['waybillOrderNo']));
     const shown = cards().map((card) => /YD\d{10}/.exec(card.textContent ?? '')?.[0]);
     expect(shown.sort()).toEqual(expected.slice(0, 20).sort());
     expect(screen.queryByTestId('count-bar')).toBeNull();
