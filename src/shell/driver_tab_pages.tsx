@@ -15,6 +15,8 @@ const GoodsHall = lazy(() =>
 
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
+const AccountTab = lazy(() => import('../account').then(({ Account }) => ({ default: Account })));
+
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
   () => <WelcomeWidget />,
@@ -31,5 +33,9 @@ export const driverTabPages: readonly TabPageBuilder[] = [
     </Suspense>
   ),
   // 3: account
-  () => <WelcomeWidget />,
+  () => (
+    <Suspense fallback={null}>
+      <AccountTab />
+    </Suspense>
+  ),
 ];
