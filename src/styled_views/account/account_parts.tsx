@@ -1,12 +1,14 @@
 // Pieces the three account styles share: the pull-down scroll body, the entity and channel lines, the pill
 // buttons, the wallet buttons of styles 1 and 3 and their entry rows.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Global } from '../../core/global';
 import { UserUtil } from '../../core/user/user_util';
 import { Regular } from '../../core/utils/regular';
 import { ShowItem } from '../../form_rows/records/show_item';
+import type { TextOrView } from '../../form_rows/records/map_values';
 import { RowType } from '../../form_rows/records/row_type';
 import { css, PRIMARY_BLUE, TEXT_DARK, WHITE, type Color } from '../../ui_kit/builders/colors';
+import { qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { RefreshController } from '../../ui_kit/lists/refresh_controller';
 import { RefreshListControl } from '../../ui_kit/lists/refresh_list_control';
 import { ALIPAY_CHANNEL, WalletStatus, type AccountBaseStless } from './account_base';
@@ -15,7 +17,7 @@ export const WALLET_ORANGE: Color = 0xffff7c41;
 export const NO_WALLET = '暂无可用钱包';
 export const FREE_WITHDRAW = '提现免费 实时到账';
 
-/** Always scrollable, even when short, so a pull-down refreshes on any screen. */
+/** A pull-down refreshes however short the body is: the list control takes the gesture at the top. */
 export function AccountScroll(props: {
   testId: string;
   onRefresh: () => Promise<void>;
@@ -30,7 +32,7 @@ export function AccountScroll(props: {
     }
   };
   return (
-    <div data-testid={props.testId} style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+    <div data-testid={props.testId} style={{ position: 'absolute', inset: 0 }}>
       <RefreshListControl
         controller={controller}
         count={1}
@@ -38,7 +40,7 @@ export function AccountScroll(props: {
         enablePullUp={false}
         footer={() => null}
         onRefresh={() => void refresh()}
-        renderItem={() => <div style={{ minHeight: 'calc(100% + 1px)' }}>{props.children}</div>}
+        renderItem={() => props.children}
       />
     </div>
   );
@@ -118,43 +120,53 @@ export function isNumberText(text: string): boolean {
   return Regular.onlyNumber(text);
 }
 
-export function smallButton(filled: boolean): CSSProperties {
+/** A round button of the wallet card: filled in `accent` with `ink` text, or outlined in `accent`. */
+export function smallButton(
+  filled: boolean,
+  accent: Color = PRIMARY_BLUE,
+  ink: Color = WHITE,
+): CSSProperties {
   return {
     minWidth: 64,
     height: 30,
     padding: '0 14px',
     borderRadius: 15,
     fontSize: 14,
-    border: `1px solid ${css(PRIMARY_BLUE)}`,
-    background: filled ? css(PRIMARY_BLUE) : css(WHITE),
-    color: filled ? css(WHITE) : css(PRIMARY_BLUE),
+    border: `1px solid ${css(accent)}`,
+    background: filled ? css(accent) : 'transparent',
+    color: filled ? css(ink) : css(accent),
     cursor: 'pointer',
   };
 }
 
 /** The right-hand buttons of an opened or unopened wallet card (styles 1 and 3). */
-export function WalletButtons(props: AccountBaseStless) {
+export function WalletButtons(props: AccountBaseStless & { accent?: Color; ink?: Color }) {
+  const { accent, ink } = props;
   const opened = props.walletStatus === WalletStatus.channelWalletOpened;
   if (!opened) {
     return (
-      <button type="button" style={smallButton(true)} onClick={props.onOpenWallet}>
+      <button type="button" style={smallButton(true, accent, ink)} onClick={props.onOpenWallet}>
         开户
       </button>
     );
   }
   if (props.channelCode === ALIPAY_CHANNEL) {
     return (
-      <button type="button" disabled style={{ ...smallButton(false), opacity: 0.6, cursor: 'default' }}>
+      <button
+        type="button"
+        disabled
+        style={{ ...smallButton(false, accent, ink), opacity: 0.6, cursor: 'default' }}
+      >
         已绑定
       </button>
     );
   }
   return (
     <div style={{ display: 'flex', gap: 10 }}>
-      <button type="button" style={smallButton(false)} onClick={props.onTradeDetail}>
+      <button type="button" style={smallButton(false, accent, ink)} onClick={props.onTradeDetail}>
         明细
       </button>
-      <button type="button" style={smallButton(true)} onClick={props.onWithdraw}>
+      <button type="button" style={smallButton(true, accent, ink)} onClick={props.onWithdraw}>
         提现
       </button>
     </div>
@@ -166,20 +178,34 @@ export function teamEntryLabel(): string {
   return `我的${UserUtil.teamRole}队`;
 }
 
-export interface EntryIcons {
-  driver: string;
-  car: string;
-  boat: string;
-  team: string;
-  bankCard: string;
-  payManager: string;
-  setting: string;
-  update: string;
+export interface TextOrViews {
+  driver: TextOrView;
+  car: TextOrView;
+  boat: TextOrView;
+  team: TextOrView;
+  bankCard: TextOrView;
+  payManager: TextOrView;
+  setting: TextOrView;
+  update: TextOrView;
+}
+
+/** A 24 × 24 row icon of the styled-views package. */
+export function qorUiRowIcon(path: string): ReactElement {
+  return (
+    <img
+      src={qorUiAsset(path)}
+      alt=""
+      width={24}
+      height={24}
+      data-testid="row-left-icon"
+      style={{ display: 'block', width: 24, height: 24, objectFit: 'contain', flexShrink: 0 }}
+    />
+  );
 }
 
 function showRow(
   label: string,
-  leftIcon: string,
+  leftIcon: TextOrView,
   hide: boolean,
   onClick: () => void,
   detail?: { text: string; color: Color },
@@ -198,7 +224,7 @@ function showRow(
 }
 
 /** The entry rows of styles 1 and 3, in their order; hidden ones the dispatcher leaves out. */
-export function entryRows(props: AccountBaseStless, icons: EntryIcons, separator: boolean): ShowItem[] {
+export function entryRows(props: AccountBaseStless, icons: TextOrViews, separator: boolean): ShowItem[] {
   const car = { text: props.carStatusText, color: props.carStatusColor };
   return [
     showRow(

@@ -14,21 +14,24 @@ import {
   WalletButtons,
   entryRows,
   isNumberText,
+  qorUiRowIcon,
   smallButton,
 } from './account_parts';
 
 const DIR = 'lib/images/ui3/';
 const ICONS = {
-  driver: DIR + 'icon_personal_driverManger.png',
-  car: DIR + 'icon_personal_carManager.png',
-  boat: DIR + 'icon_ship_black.png',
-  team: DIR + 'icon_collection.png',
-  bankCard: DIR + 'icon_card_manage.png',
-  payManager: DIR + 'icon_pay_manager.png',
-  setting: DIR + 'icon_personal_set.png',
-  update: DIR + 'icon_personal_update.png',
+  driver: qorUiRowIcon(DIR + 'icon_personal_driverManger.png'),
+  car: qorUiRowIcon(DIR + 'icon_personal_carManager.png'),
+  boat: qorUiRowIcon(DIR + 'icon_ship_black.png'),
+  team: qorUiRowIcon(DIR + 'icon_collection.png'),
+  bankCard: qorUiRowIcon(DIR + 'icon_card_manage.png'),
+  payManager: qorUiRowIcon(DIR + 'icon_pay_manager.png'),
+  setting: qorUiRowIcon(DIR + 'icon_personal_set.png'),
+  update: qorUiRowIcon(DIR + 'icon_personal_update.png'),
 };
 const white = css(WHITE);
+// The text of the card's filled buttons, the red of its picture.
+const WALLET_RED = 0xfff5553d;
 
 function WalletCard(props: AccountBaseStless) {
   const card = {
@@ -64,7 +67,11 @@ function WalletCard(props: AccountBaseStless) {
           <span data-testid="wallet-balance" style={{ flex: 1, fontSize: 16 }}>
             {props.balance}
           </span>
-          <button type="button" style={smallButton(false)} onClick={() => void props.onWalletRefresh()}>
+          <button
+            type="button"
+            style={smallButton(false, WHITE)}
+            onClick={() => void props.onWalletRefresh()}
+          >
             再次获取
           </button>
         </div>
@@ -89,7 +96,7 @@ function WalletCard(props: AccountBaseStless) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
         <span style={{ flex: 1, fontSize: 13 }}>{alipay ? '' : '账户余额'}</span>
-        <WalletButtons {...props} />
+        <WalletButtons {...props} accent={WHITE} ink={WALLET_RED} />
       </div>
     </div>
   );
