@@ -1,9 +1,8 @@
 // What the account tab hands its body, computed from the account state: every value but the actions.
 import { AuthUtil } from '../core/auth/auth_util';
 import { Global } from '../core/global';
-import type { Color } from '../ui_kit/builders/colors';
 import { accountBankSmallIcon } from '../ui_kit/server_pickers/bank_icons';
-import type { WalletStatus } from '../styled_views/account/account_base';
+import type { AccountBaseStless } from '../styled_views/account/account_base';
 import { ChannelDataService } from './state/channel_data_service';
 import { FgsDataService } from './state/fgs_data_service';
 import type { User } from './state/user';
@@ -12,32 +11,33 @@ import { ACCOUNT_OPENED } from './state/wallet_data_service';
 
 export const NOT_CERTIFIED_NAME = '未认证';
 
-export interface AccountValues {
-  walletStatus: WalletStatus;
-  fgsName: string;
-  channelCode: string;
+/** The body's values as the tab computes them, the channel icon still as its asset path. */
+export type AccountValues = Omit<
+  AccountBaseStless,
+  | 'channelIcon'
+  | 'onChannelTap'
+  | 'onFgsTap'
+  | 'onRefresh'
+  | 'onOpenWallet'
+  | 'onWalletRefresh'
+  | 'onWithdraw'
+  | 'onTradeDetail'
+  | 'onDriverAuth'
+  | 'onCarManage'
+  | 'onBoatManage'
+  | 'onDriverTeam'
+  | 'onProxyCollect'
+  | 'onBankCard'
+  | 'onPayManage'
+  | 'onSetting'
+  | 'onCheckUpdate'
+> & {
+  kfPhone: string;
   /** The small icon's asset inside the shared package; "" for none. */
   channelIconPath: string;
-  channelName: string;
   /** Whether the body offers the channel switch. */
   canSwitchChannel: boolean;
-  balance: string;
-  phone: string;
-  fullName: string;
-  hideCar: boolean;
-  hideBoat: boolean;
-  hideTeamList: boolean;
-  hideDriverProxy: boolean;
-  hideBankCard: boolean;
-  hidePayManager: boolean;
-  carStatus: string;
-  carStatusText: string;
-  carStatusColor: Color;
-  driverStatus: string;
-  driverStatusText: string;
-  driverStatusColor: Color;
-  kfPhone: string;
-}
+};
 
 export function accountValues(user: User, hidePayManager: boolean): AccountValues {
   const centre = user.userService.model;

@@ -1,14 +1,12 @@
 // Pieces the three account styles share: the pull-down scroll body, the entity and channel lines, the pill
 // buttons, the wallet buttons of styles 1 and 3 and their entry rows.
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Global } from '../../core/global';
 import { UserUtil } from '../../core/user/user_util';
 import { Regular } from '../../core/utils/regular';
 import { ShowItem } from '../../form_rows/records/show_item';
-import type { TextOrView } from '../../form_rows/records/map_values';
 import { RowType } from '../../form_rows/records/row_type';
 import { css, PRIMARY_BLUE, TEXT_DARK, WHITE, type Color } from '../../ui_kit/builders/colors';
-import { qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { RefreshController } from '../../ui_kit/lists/refresh_controller';
 import { RefreshListControl } from '../../ui_kit/lists/refresh_list_control';
 import { ALIPAY_CHANNEL, WalletStatus, type AccountBaseStless } from './account_base';
@@ -116,6 +114,19 @@ export function ChannelLine(props: {
   );
 }
 
+/** The channel line of a wallet card or bar, in the card's text colour. */
+export function channelLineOf(props: AccountBaseStless, color: string, withPill: boolean): ReactNode {
+  return (
+    <ChannelLine
+      channelIcon={props.channelIcon}
+      channelName={props.channelName}
+      onChannelTap={props.onChannelTap}
+      color={color}
+      withPill={withPill}
+    />
+  );
+}
+
 export function isNumberText(text: string): boolean {
   return Regular.onlyNumber(text);
 }
@@ -178,34 +189,25 @@ export function teamEntryLabel(): string {
   return `我的${UserUtil.teamRole}队`;
 }
 
-export interface TextOrViews {
-  driver: TextOrView;
-  car: TextOrView;
-  boat: TextOrView;
-  team: TextOrView;
-  bankCard: TextOrView;
-  payManager: TextOrView;
-  setting: TextOrView;
-  update: TextOrView;
+export interface strings {
+  driver: string;
+  car: string;
+  boat: string;
+  team: string;
+  bankCard: string;
+  payManager: string;
+  setting: string;
+  update: string;
 }
 
-/** A 24 × 24 row icon of the styled-views package. */
-export function qorUiRowIcon(path: string): ReactElement {
-  return (
-    <img
-      src={qorUiAsset(path)}
-      alt=""
-      width={24}
-      height={24}
-      data-testid="row-left-icon"
-      style={{ display: 'block', width: 24, height: 24, objectFit: 'contain', flexShrink: 0 }}
-    />
-  );
+/** A row icon of the styled-views package, written as the path from the web root the row's icon rule takes. */
+export function qorUiRowIcon(path: string): string {
+  return `packages/qor_ui/${path}`;
 }
 
 function showRow(
   label: string,
-  leftIcon: TextOrView,
+  leftIcon: string,
   hide: boolean,
   onClick: () => void,
   detail?: { text: string; color: Color },
@@ -224,7 +226,7 @@ function showRow(
 }
 
 /** The entry rows of styles 1 and 3, in their order; hidden ones the dispatcher leaves out. */
-export function entryRows(props: AccountBaseStless, icons: TextOrViews, separator: boolean): ShowItem[] {
+export function entryRows(props: AccountBaseStless, icons: strings, separator: boolean): ShowItem[] {
   const car = { text: props.carStatusText, color: props.carStatusColor };
   return [
     showRow(

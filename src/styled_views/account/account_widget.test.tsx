@@ -66,6 +66,18 @@ function drawStyle(uiType: number, overrides: Partial<AccountBaseStless> = {}) {
 
 const has = (text: string) => screen.queryAllByText(text).length > 0;
 const STYLES = [1, 2, 3];
+/** The entries of styles 1 and 3 in their order. */
+const ENTRY_LABELS = [
+  '实名认证',
+  '车辆管理',
+  '船舶管理',
+  '我的车队',
+  '我的代收',
+  '银行卡',
+  '支付管理',
+  '设置',
+  '检查更新',
+];
 
 describe('the style choice', () => {
   it.each([0, 4])('style %d draws an empty box', (uiType) => {
@@ -181,17 +193,7 @@ describe('the entries', () => {
 
   it.each(STYLES)('style %d lists every entry in order when none is hidden', (uiType) => {
     drawStyle(uiType, ALL_SHOWN);
-    const labels = [
-      '实名认证',
-      '车辆管理',
-      '船舶管理',
-      '我的车队',
-      '我的代收',
-      '银行卡',
-      '支付管理',
-      '设置',
-      '检查更新',
-    ];
+    const labels = [...ENTRY_LABELS];
     if (uiType === 2) labels.splice(3, 0, ...labels.splice(5, 1));
     const text = document.body.textContent ?? '';
     const positions = labels.map((label) => text.indexOf(label));
@@ -266,17 +268,7 @@ describe('the entries', () => {
       onSetting: named('setting'),
       onCheckUpdate: named('update'),
     });
-    const labels = [
-      '实名认证',
-      '车辆管理',
-      '船舶管理',
-      '我的车队',
-      '我的代收',
-      '银行卡',
-      '支付管理',
-      '设置',
-      '检查更新',
-    ];
+    const labels = [...ENTRY_LABELS];
     for (const label of labels) fireEvent.click(screen.getByText(label));
     expect(taps).toEqual(['auth', 'car', 'boat', 'team', 'proxy', 'card', 'pay', 'setting', 'update']);
   });

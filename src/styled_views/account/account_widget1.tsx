@@ -5,7 +5,7 @@ import { qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { ALIPAY_CHANNEL, WalletStatus, type AccountBaseStless } from './account_base';
 import {
   AccountScroll,
-  ChannelLine,
+  channelLineOf,
   FREE_WITHDRAW,
   FgsLine,
   NO_WALLET,
@@ -93,15 +93,7 @@ function ChannelWidget(props: AccountBaseStless) {
       </div>
     );
   }
-  const line = (
-    <ChannelLine
-      channelIcon={props.channelIcon}
-      channelName={props.channelName}
-      onChannelTap={props.onChannelTap}
-      color={css(TEXT_DARK)}
-      withPill={false}
-    />
-  );
+  const line = channelLineOf(props, css(TEXT_DARK), false);
   const switchTab = props.onChannelTap ? <SwitchTab onTap={props.onChannelTap} /> : null;
   const orange = css(WALLET_ORANGE);
   if (props.walletStatus === WalletStatus.channelWalletFail) {

@@ -4,7 +4,7 @@ import { ModuleBox } from '../../form_rows/stateless_rows/module_box';
 import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, WHITE } from '../../ui_kit/builders/colors';
 import { packageAsset, qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { ALIPAY_CHANNEL, WalletStatus, type AccountBaseStless } from './account_base';
-import { AccountScroll, ChannelLine, FgsLine, NO_WALLET, isNumberText, pillStyle } from './account_parts';
+import { AccountScroll, channelLineOf, FgsLine, NO_WALLET, isNumberText, pillStyle } from './account_parts';
 import { IconTextButton } from './icon_text_button';
 
 const BLOCK_PICTURE = 'lib/images/ui2/images/bg_personal_blue.png';
@@ -18,15 +18,7 @@ const white = css(WHITE);
 function WalletBar(props: AccountBaseStless) {
   let left: ReactNode;
   let right: ReactNode;
-  const line = (
-    <ChannelLine
-      channelIcon={props.channelIcon}
-      channelName={props.channelName}
-      onChannelTap={props.onChannelTap}
-      color={white}
-      withPill
-    />
-  );
+  const line = channelLineOf(props, white, true);
   if (props.channelCode === '') {
     left = <span style={{ fontSize: 14, color: white }}>{NO_WALLET}</span>;
     right = '--';

@@ -7,7 +7,7 @@ import { qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { ALIPAY_CHANNEL, WalletStatus, type AccountBaseStless } from './account_base';
 import {
   AccountScroll,
-  ChannelLine,
+  channelLineOf,
   FREE_WITHDRAW,
   FgsLine,
   NO_WALLET,
@@ -50,15 +50,7 @@ function WalletCard(props: AccountBaseStless) {
       </div>
     );
   }
-  const line = (
-    <ChannelLine
-      channelIcon={props.channelIcon}
-      channelName={props.channelName}
-      onChannelTap={props.onChannelTap}
-      color={white}
-      withPill
-    />
-  );
+  const line = channelLineOf(props, white, true);
   if (props.walletStatus === WalletStatus.channelWalletFail) {
     return (
       <div data-testid="wallet-card" style={card}>
