@@ -67,7 +67,10 @@ describe('the four tabs', () => {
     }
     await vi.waitFor(() => expect(page(1).querySelector('[data-testid="goods-list"]')).not.toBeNull());
     await vi.waitFor(() => expect(page(2).querySelector('[data-testid="waybill-bar"]')).not.toBeNull());
-    await vi.waitFor(() => expect(page(3).querySelector('[data-testid="account-tab"]')).not.toBeNull());
+    // The account code is a chunk of its own, slower to arrive when many tests load at once.
+    await vi.waitFor(() => expect(page(3).querySelector('[data-testid="account-tab"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(page(1).querySelector('[data-testid="goods-list"]')!.getAttribute('data-kind')).toBe('rob');
     const hallBefore = page(1).firstElementChild;
     switchTab(1);
