@@ -1,4 +1,5 @@
 import type { SampleUser } from './store';
+import { accountDemoUsers } from './account_seed';
 
 // Demo accounts share one password; it is sample data, never printed.
 const DEMO_PASSWORD = 'Qwer1234';
@@ -86,6 +87,7 @@ export function seedUsers(): SampleUser[] {
       registerTime: Date.UTC(2023, 8, 25, 1, 48, 30),
       token: '',
     },
+    ...accountDemoUsers(),
   ];
 }
 

@@ -17,6 +17,8 @@ const HomeTab = lazy(() => import('../home').then(({ MainHome }) => ({ default: 
 
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
+const AccountTab = lazy(() => import('../account').then(({ Account }) => ({ default: Account })));
+
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
   () => (
@@ -37,5 +39,9 @@ export const driverTabPages: readonly TabPageBuilder[] = [
     </Suspense>
   ),
   // 3: account
-  () => <WelcomeWidget />,
+  () => (
+    <Suspense fallback={null}>
+      <AccountTab />
+    </Suspense>
+  ),
 ];
