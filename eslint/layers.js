@@ -11,7 +11,7 @@ const RANK = {
   form_rows: 3,
   styled_views: 4,
 };
-const FEATURES = new Set(['shell', 'login', 'freight', 'wallet', 'certification', 'vehicles', 'account']);
+const FEATURES = new Set(['shell', 'login', 'freight', 'wallet', 'certification', 'vehicles', 'account', 'team']);
 // The kit's check pages are a test harness with their own entry: they may use anything, nothing uses them.
 const HARNESS = 'checks';
 

@@ -2,6 +2,7 @@ import { api } from '../api';
 import { CODE_EXPIRED, fail, ok } from '../envelope';
 import { CREW_SUN, DRIVER_LI, DRIVER_WANG, DRIVER_ZHAO } from '../seed';
 import { sampleStore, type SampleUser } from '../store';
+import { teamCentreRows } from '../team_seed';
 
 /** What the user centre knows of a driver beyond the account itself. */
 export interface UserCentreRow {
@@ -90,6 +91,7 @@ export const userCentre = sampleStore.defineTable<UserCentreRow>(
       isOpenWallet: false,
       payChanel: '',
     },
+    ...teamCentreRows(),
   ],
   (row) => row.userId,
 );

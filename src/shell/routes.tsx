@@ -47,12 +47,19 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
+const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
   RouteList: lazyScreen(async () => (await loadRoutePages()).RouteList),
   // By name always a new route; a route to change is handed over as a page object.
   AddOffenRoute: lazyScreen(async () => (await loadRoutePages()).AddOffenRoute),
+  MyDriverTeam: lazyScreen(async () => (await loadTeamPages()).MyDriverTeam),
+  DriverTeamHome: lazyScreen(async () => (await loadTeamPages()).DriverTeamHome),
+  MyDriverCheck: lazyScreen(async () => (await loadTeamPages()).MyDriverCheck),
+  MyDriverSir: lazyScreen(async () => (await loadTeamPages()).MyDriverSir),
+  TeamSirList: lazyScreen(async () => (await loadTeamPages()).TeamSirList),
+  ApplyJoinTeam: lazyScreen(async () => (await loadTeamPages()).ApplyJoinTeam),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */
