@@ -4,6 +4,7 @@ import { accountCentreRows } from '../account_seed';
 import { CREW_SUN, DRIVER_LI, DRIVER_WANG, DRIVER_ZHAO } from '../seed';
 import { sampleStore, type SampleUser } from '../store';
 import { signedInRequest } from './strict_request';
+import { teamCentreRows } from '../team_seed';
 
 /** What the user centre knows of a driver beyond the account itself. */
 export interface UserCentreRow {
@@ -93,6 +94,7 @@ export const userCentre = sampleStore.defineTable<UserCentreRow>(
       payChanel: '',
     },
     ...accountCentreRows(),
+    ...teamCentreRows(),
   ],
   (row) => row.userId,
 );

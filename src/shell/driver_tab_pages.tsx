@@ -1,6 +1,5 @@
 // The four tab pages in tab order; each entry gives way to its real page once that page exists.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { WelcomeWidget } from './welcome_widget';
 
 export type TabPageBuilder = () => ReactNode;
 

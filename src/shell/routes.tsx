@@ -48,6 +48,7 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
+const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -58,6 +59,12 @@ const SCREENS: ScreenBuilders = {
   UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
   // The argument is the waybill's exception record.
   ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
+  MyDriverTeam: lazyScreen(async () => (await loadTeamPages()).MyDriverTeam),
+  DriverTeamHome: lazyScreen(async () => (await loadTeamPages()).DriverTeamHome),
+  MyDriverCheck: lazyScreen(async () => (await loadTeamPages()).MyDriverCheck),
+  MyDriverSir: lazyScreen(async () => (await loadTeamPages()).MyDriverSir),
+  TeamSirList: lazyScreen(async () => (await loadTeamPages()).TeamSirList),
+  ApplyJoinTeam: lazyScreen(async () => (await loadTeamPages()).ApplyJoinTeam),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */
