@@ -6,6 +6,7 @@ import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
 import { discussHandlers } from './discuss';
 import { exceptionHandlers } from './exceptions';
+import { feedbackHandlers } from './feedback';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
@@ -57,6 +58,7 @@ const resourceHandlers = [
   waybillControlHandlers,
   uploadConfigControlHandlers,
   loadSignControlHandlers,
+  feedbackHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];
