@@ -35,6 +35,8 @@ import {
   FEEDBACK_SAVE_PATH,
 } from './feedback_api';
 import { LocalModels, tabIndexAfterForm } from './local_models';
+import { ADD_OIL_ARTICLE, BAO_XIAN_ARTICLE } from './static_articles';
+import { AddOil, BaoXian } from './static_pages';
 import { registerSatisfiedConsultDialog, SatisfiedConsultDialog } from './satisfied_consult_dialog';
 
 setupSamplePlatform();
@@ -524,5 +526,35 @@ describe('the satisfaction rating', () => {
       5, 5, 5, 5,
     ]);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('the information pages', () => {
+  it.each([
+    ['AddOil', '优惠加油', '优惠加油平台有哪些?全国优惠加油软件-打折加油app下载?', 5, [1, 3]],
+    ['BaoXian', '货物保险', '货物保险的类型有哪些？具体情况又是什么？', 11, [0, 1, 3, 4, 6, 9]],
+  ])('"%s" shows "%s", its title and %i lines', async (name, bar, title, count, quoted) => {
+    await open(name === 'AddOil' ? <AddOil /> : <BaoXian />);
+    expect(screen.getByTestId('statics-title').textContent).toBe(title);
+    expect(screen.getByText(bar)).toBeTruthy();
+    const lines = screen.getByTestId('statics-body').textContent!.split('\n');
+    expect(lines).toHaveLength(count);
+    const article = name === 'AddOil' ? ADD_OIL_ARTICLE : BAO_XIAN_ARTICLE;
+    expect(lines.join('\n')).toBe(article.body);
+    const fixed = quoted.map((index) => lines[index]);
+    expect(fixed).toEqual(
+      name === 'AddOil'
+        ? ['1、团油', '2、加油中石化']
+        : [
+            '一、货物保险的类型有哪些?',
+            '(一)基本险：',
+            '(二)综合险：',
+            '本保险除包括基本险责任外，保险人还负责赔偿：',
+            '二、具体情况',
+            '2、附加险别是基本险别责任的扩大和补充，它不能单独投保，附加险别有一般附加险和特别加险。',
+          ],
+    );
+    if (name === 'BaoXian') expect(lines[8]).toMatch(/①.*②.*③.*④.*⑤.*⑥.*⑦.*⑧/);
+    expect(sent(FEEDBACK_LIST_PATH)).toEqual([]);
   });
 });
