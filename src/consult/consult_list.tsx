@@ -13,10 +13,14 @@ import { ConsultAdd } from './consult_add';
 import { ConsultDetail } from './consult_detail';
 import { FeedbackApi } from './feedback_api';
 import { FEEDBACK_TABS, tabIndexAfterForm } from './local_models';
+import { registerSatisfiedConsultDialog } from './satisfied_consult_dialog';
 
 export const ADD_ICON = 'lib/resources/images/btn_add.png';
 export const EMPTY_MESSAGE = '有问题或建议欢迎反馈！\n点击右上角“+”';
 const TITLE_STYLE = { color: css(PRIMARY_BLUE), fontSize: 17 };
+
+// The cards' "满意率评价" and "满意率查看" open the rating dialog, which comes with this page.
+registerSatisfiedConsultDialog();
 
 /** Opened by the settings page; closes with nothing. */
 export function ConsultList(): ReactNode {
