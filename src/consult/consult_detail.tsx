@@ -34,6 +34,7 @@ export function ConsultDetail({ model }: { model: ConsultModel }): ReactNode {
     label: '事件类型',
     isRequired: false,
     disable: true,
+    showArrow: false,
     array: LocalModels.eventTypes,
     valueText: LocalModels.getEventTypeText(model.eventType),
   });
