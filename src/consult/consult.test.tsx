@@ -314,6 +314,10 @@ describe('the consultation list', () => {
       .queryAllByTestId('consult-card')
       .map((card) => card.textContent);
   const listBodies = () => sent(FEEDBACK_LIST_PATH);
+  const reloadedTypes = () =>
+    listBodies()
+      .map((body) => body['type'])
+      .sort();
 
   async function openList() {
     const opened = await open(<ConsultList />);
@@ -371,11 +375,7 @@ describe('the consultation list', () => {
     }
     await settle(1500);
     expect(names(navigator)).toEqual(['Home', 'ConsultList']);
-    expect(
-      listBodies()
-        .map((body) => body?.['type'])
-        .sort(),
-    ).toEqual([7, 8]);
+    expect(reloadedTypes()).toEqual([7, 8]);
     expect(shownTab()).toBe(tab);
     if (category !== null) expect(cards(category === '咨询' ? 7 : 8)[0]).toMatch(/^1新的反馈.*未处理$/);
   });
@@ -397,11 +397,7 @@ describe('the consultation list', () => {
     await tap(within(screen.getByTestId('satisfied-consult-dialog')).getByRole('button', { name: '提交' }));
     await settle(1500);
     expect(names(navigator)).toEqual(['Home', 'ConsultList']);
-    expect(
-      listBodies()
-        .map((body) => body?.['type'])
-        .sort(),
-    ).toEqual([7, 8]);
+    expect(reloadedTypes()).toEqual([7, 8]);
     expect(shownTab()).toBe(0);
     expect(cards(8)[0]).toMatch(/满意率查看$/);
   });

@@ -8,9 +8,6 @@ import { Http } from '../core/network/http';
 import { SITE_INFO_PATH } from '../core/settings/app_config';
 import { SiteInfoMode } from '../core/settings/site_info_mode';
 import { CommonRow } from '../form_rows/common_row';
-import { RowType } from '../form_rows/records/row_type';
-import { SinglePickerItem } from '../form_rows/records/picker_items';
-import { ShowItem } from '../form_rows/records/show_item';
 import type { RowList } from '../form_rows/records/row_config';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import { MaxTextView } from '../ui_kit/app_bar_views/max_text_view';
@@ -18,7 +15,8 @@ import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
 import { css, PAGE_GREY, TEXT_DARK, TEXT_LIGHT } from '../ui_kit/builders/colors';
 import { useInFlight } from '../ui_kit/buttons/use_in_flight';
 import { FeedbackApi } from './feedback_api';
-import { CONSULT_TYPE, FEEDBACK_TABS, LocalModels } from './local_models';
+import { categoryRow, eventTypeRow } from './consult_rows';
+import { CONSULT_TYPE, FEEDBACK_TABS } from './local_models';
 
 export const CONTENT_HINT = '请输入要咨询的内容或者投诉内容';
 export const THANKS = '谢谢您的反馈!';
@@ -99,20 +97,8 @@ export function ConsultAdd(): ReactNode {
   };
 
   const rows: RowList = [
-    ShowItem.of({
-      type: RowType.show,
-      label: '类别',
-      showArrow: false,
-      detailLabel: <CategoryRadios category={category} onChange={setCategory} />,
-    }),
-    SinglePickerItem.of({
-      type: RowType.singlePicker,
-      label: '事件类型',
-      isRequired: false,
-      array: LocalModels.eventTypes,
-      valueText: LocalModels.getEventTypeText(eventType),
-      callback: (code) => setEventType(String(code)),
-    }),
+    categoryRow(<CategoryRadios category={category} onChange={setCategory} />),
+    eventTypeRow(eventType, setEventType),
   ];
 
   return (

@@ -1,14 +1,12 @@
 // One consultation or complaint as it was listed: its category, event type, the question and the reply.
 import type { ReactNode } from 'react';
 import { CommonRow } from '../form_rows/common_row';
-import { RowType } from '../form_rows/records/row_type';
-import { SinglePickerItem } from '../form_rows/records/picker_items';
-import { ShowItem } from '../form_rows/records/show_item';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import type { ConsultModel } from '../ui_kit/app_bar_views/consult_model';
 import { QXCustomWidget } from '../ui_kit/builders/qx_custom_widget';
 import { css, PAGE_GREY, TEXT_DARK, TEXT_LIGHT, WHITE } from '../ui_kit/builders/colors';
-import { feedbackTypeTitle, LocalModels } from './local_models';
+import { categoryRow, eventTypeRow } from './consult_rows';
+import { feedbackTypeTitle } from './local_models';
 
 function TextBlock(props: { testId: string; text: string; time: string }): ReactNode {
   return (
@@ -23,21 +21,6 @@ function TextBlock(props: { testId: string; text: string; time: string }): React
 
 /** Shows the row's record as it was when listed; it asks for nothing. */
 export function ConsultDetail({ model }: { model: ConsultModel }): ReactNode {
-  const category = ShowItem.of({
-    type: RowType.show,
-    label: '类别',
-    showArrow: false,
-    detailLabel: feedbackTypeTitle(model.type),
-  });
-  const eventType = SinglePickerItem.of({
-    type: RowType.singlePicker,
-    label: '事件类型',
-    isRequired: false,
-    disable: true,
-    showArrow: false,
-    array: LocalModels.eventTypes,
-    valueText: LocalModels.getEventTypeText(model.eventType),
-  });
   return (
     <div
       data-testid="consult-detail"
@@ -47,8 +30,8 @@ export function ConsultDetail({ model }: { model: ConsultModel }): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         {QXCustomWidget.scrollViewPageBody(
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingTop: 10 }}>
-            <CommonRow list={[category]} />
-            <CommonRow list={[eventType]} />
+            <CommonRow list={[categoryRow(feedbackTypeTitle(model.type))]} />
+            <CommonRow list={[eventTypeRow(model.eventType)]} />
             <TextBlock testId="consult-question" text={model.content} time={model.addTime} />
             <div style={{ marginTop: 19, padding: '0 16px', fontSize: 16, color: css(TEXT_DARK) }}>
               平台回复
