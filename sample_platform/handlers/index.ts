@@ -7,6 +7,7 @@ import { controlHandlers } from './control';
 import { dictHandlers } from './dict';
 import { discussHandlers } from './discuss';
 import { exceptionHandlers } from './exceptions';
+import { feedbackHandlers } from './feedback';
 import { fileHandlers } from './files';
 import { generatedHandlers } from './generated';
 import { goodsHandlers } from './goods';
@@ -63,6 +64,7 @@ const resourceHandlers = [
   arrivalHandlers,
   homeHandlers,
   teamHandlers,
+  feedbackHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -36,6 +36,8 @@ describe('named screens', () => {
     ['AddOffenRoute', '新增订阅路线'],
     ['UploadEexception', '异常申请'],
     ['ExceptionDetail', '异常详情'],
+    ['AddOil', '优惠加油'],
+    ['BaoXian', '货物保险'],
   ])('"%s" opens its screen once its code has loaded', async (name, title) => {
     login();
     RouteTableHolder.install(appRoutes());

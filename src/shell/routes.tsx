@@ -49,6 +49,7 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
 const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
+const loadStaticPages = () => import('../consult').then((consult) => consult.loadStaticPages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -65,6 +66,8 @@ const SCREENS: ScreenBuilders = {
   MyDriverSir: lazyScreen(async () => (await loadTeamPages()).MyDriverSir),
   TeamSirList: lazyScreen(async () => (await loadTeamPages()).TeamSirList),
   ApplyJoinTeam: lazyScreen(async () => (await loadTeamPages()).ApplyJoinTeam),
+  AddOil: lazyScreen(async () => (await loadStaticPages()).AddOil),
+  BaoXian: lazyScreen(async () => (await loadStaticPages()).BaoXian),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */

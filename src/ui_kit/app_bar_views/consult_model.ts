@@ -1,4 +1,4 @@
-// What the consultation card reads of a consultation, and the slot through which it opens the rating dialog.
+// A consultation or complaint as the server sends it, and the slot through which the card opens the rating dialog.
 import type { ReactNode } from 'react';
 import { readAsText, readInt, readText, type JsonMap } from '../../platform/json';
 import { CommonData } from '../../core/native/common_data';
@@ -7,22 +7,39 @@ import { CommonData } from '../../core/native/common_data';
 export const CONSULT_UNPROCESSED = 0;
 export const CONSULT_RATABLE = 1;
 
-/** One consultation or complaint as the server sends it; only the keys the card shows are kept. */
+/** One consultation or complaint as the server sends it. */
 export class ConsultModel {
   id = '';
   content = '';
+  /** 7 for a consultation, 8 for a complaint. */
+  type = 0;
   status = CONSULT_UNPROCESSED;
   /** The filing time as local "yyyy-MM-dd HH:mm"; "" when the server's timestamp is not an integer. */
   addTime = '';
+  updateTime = '';
+  /** The platform's reply. */
+  handlerInfo = '';
+  handlerTime = '';
+  /** An event type code, whatever kind the server sent it as. */
+  eventType = '';
 
   init(map: JsonMap): this {
     this.id = readAsText(map['id']) ?? this.id;
     this.content = readText(map['content']) ?? this.content;
+    this.type = readInt(map['type']) ?? this.type;
     this.status = readInt(map['status']) ?? this.status;
-    const added = readAsText(map['addTime']);
-    if (added !== undefined) this.addTime = CommonData.timeStempToString(added);
+    this.addTime = timeOf(map['addTime']) ?? this.addTime;
+    this.updateTime = timeOf(map['updateTime']) ?? this.updateTime;
+    this.handlerInfo = readText(map['handlerInfo']) ?? this.handlerInfo;
+    this.handlerTime = timeOf(map['handlerTime']) ?? this.handlerTime;
+    this.eventType = readAsText(map['eventType']) ?? this.eventType;
     return this;
   }
+}
+
+function timeOf(value: unknown): string | undefined {
+  const text = readAsText(value);
+  return text === undefined ? undefined : CommonData.timeStempToString(text);
 }
 
 /** Builds the rating dialog for a consultation id; `canRate` is false for one that was rated already. */
