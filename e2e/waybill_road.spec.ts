@@ -75,15 +75,17 @@ async function grabCoal(page: Page, request: APIRequestContext): Promise<string>
   await expect(offer).toHaveCount(0);
   const [grab] = await bodies(request, 'app/goods/driverGrab');
   expect(grab).toEqual({ id: COAL_OFFER, isContinue: false, vehicleId: '1860000000000000202' });
-  // The platform lists the newest waybill first.
+  // The platform lists the newest waybill first; it is the one made from this offer.
   const waiting = (await askAsDriver(page, request, 'app/waybill/listWaitHandle', {
     pageNo: 1,
     pageSize: 10,
-  })) as {
-    list: { id: string }[];
-  };
-  const rows = waiting.list;
-  return rows[0]!.id;
+  })) as { list: { id: string }[] };
+  const id = waiting.list[0]!.id;
+  expect(await storedWaybill(page, request, id)).toMatchObject({
+    sourceId: COAL_OFFER,
+    waybillOrderStatus: '1',
+  });
+  return id;
 }
 
 async function waitForToastToGo(page: Page) {
@@ -97,7 +99,6 @@ test('one waybill from the grab to its evaluation', async ({ page, request, cont
   await page.clock.install();
   await logIn(page);
   const id = await grabCoal(page, request);
-  expect((await storedWaybill(page, request, id))['waybillOrderStatus']).toBe('1');
   await waitForToastToGo(page);
 
   // The new waybill waits in "已接单"; its detail offers refusing or accepting it.
