@@ -38,3 +38,14 @@ export async function openWaybill(page: Page, n: number): Promise<void> {
   await page.getByRole('button', { name: `运单${n}` }).click();
   await expect(waybillDetail(page).getByTestId('waybill-card')).toContainText(`No.YD2400000${n}`);
 }
+
+/** What the stand-in answers the signed-in driver for a platform path, read with his token from the page. */
+export async function askAsDriver(page: Page, request: APIRequestContext, path: string, data: Body) {
+  const token = (await page.evaluate(() => localStorage.getItem('driver_prefs.token')))!.replace(/^s:/, '');
+  const answer = await request.post(`/app/api/${path}`, { headers: { token }, data });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/** The waybill as the stand-in holds it now. */
+export const storedWaybill = async (page: Page, request: APIRequestContext, id: string) =>
+  (await askAsDriver(page, request, 'app/waybill/detailById', { id })) as Body;

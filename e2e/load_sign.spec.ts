@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { bodies, logIn, openWaybill, waybillDetail } from './app_login';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bodies, logIn, openWaybill, storedWaybill, waybillDetail } from './app_login';
 import { pngOf, type Rgb } from './png_fixture';
 
 // Loading Zhao's 205 inside its fence with both photos and the transport contract, and signing his 206.
@@ -38,16 +38,6 @@ async function addPhoto(page: Page, slot: Locator, name: string, card: Rgb) {
     buffer: photo(card),
   });
   await expect(slot.getByTestId('photo-grid-tile')).toHaveAttribute('data-file-id', /^F\d+$/);
-}
-
-/** The waybill as the stand-in holds it now, asked with the driver's own login. */
-async function stored(page: Page, request: APIRequestContext, n: number) {
-  const token = (await page.evaluate(() => localStorage.getItem('driver_prefs.token')))!.replace(/^s:/, '');
-  const answer = await request.post('/app/api/app/waybill/detailById', {
-    headers: { token },
-    data: { id: waybillId(n) },
-  });
-  return ((await answer.json()) as { data: Record<string, unknown> }).data;
 }
 
 test('loading a waybill inside its fence with two photos and the contract ticked', async ({
@@ -95,7 +85,7 @@ test('loading a waybill inside its fence with two photos and the contract ticked
     isOpenPositioning: true,
   });
   expect(sent!['pics']).toHaveLength(2);
-  const waybill = await stored(page, request, 205);
+  const waybill = await storedWaybill(page, request, waybillId(205));
   expect(waybill['waybillOrderStatus']).toBe('7');
   expect([waybill['loadButton'], waybill['arrivedStationButton']]).toEqual([false, true]);
   await shot(page, 'load_done');
@@ -132,7 +122,7 @@ test('signing a waybill that has arrived', async ({ page, request, context }) =>
     place: '',
     isOpenPositioning: true,
   });
-  const waybill = await stored(page, request, 206);
+  const waybill = await storedWaybill(page, request, waybillId(206));
   expect(waybill['waybillOrderStatus']).toBe('9');
   expect(waybill['signedButton']).toBe(false);
   await expect(

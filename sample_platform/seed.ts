@@ -410,6 +410,8 @@ export interface SampleOffer {
   assignContactName: string;
   assignContactPhone: string;
   collectingInfo?: { collectingName: string; collectingPhone: string; collectingLoginId: string };
+  /** The shipper asks the driver to accept the transport contract at loading. */
+  isContractShow: boolean;
   vehicleRequirements: VehicleRequirement[];
   boatRequire?: { boatType: string; capacity: number };
   sourceObj: OfferSource;
@@ -498,6 +500,7 @@ interface OfferSpec {
   distance?: string | number;
   projectName?: string;
   virtual?: boolean;
+  contract?: boolean;
 }
 
 const at = (place: Place): GoodsCoordinate => ({
@@ -577,6 +580,7 @@ function offer(spec: OfferSpec, day: number, now: number): SampleOffer {
           },
         }
       : {}),
+    isContractShow: spec.contract ?? false,
     vehicleRequirements: spec.vehicles ?? [],
     ...(spec.boat ? { boatRequire: spec.boat } : {}),
     sourceObj: goodsSource(spec),
@@ -609,6 +613,7 @@ const OFFER_SPECS: OfferSpec[] = [
     payee: PAYEES.chen,
     distance: '12.50',
     projectName: '藁城热电冬储煤项目',
+    contract: true,
     source: {
       goodsVolume: '1.20',
       sourceGoodsWorth: '820.00',

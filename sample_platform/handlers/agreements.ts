@@ -35,7 +35,7 @@ function seedContracts(): ContractConfig[] {
       type: '1',
       contractType: '平台协议',
       isBan: false,
-      contractName: '《平台服务协议》',
+      contractName: '平台服务协议',
       content: paragraphs(
         `本协议由${PLATFORM_NAME}（以下简称“平台”）与使用路途智运司机端的用户（以下简称“司机”）共同订立。`,
         '司机在平台承接货源、执行运单，应保证所提交的身份、车辆及从业资格信息真实、有效，并对其真实性承担法律责任。',
@@ -48,7 +48,7 @@ function seedContracts(): ContractConfig[] {
       type: '2',
       contractType: '司机协议',
       isBan: false,
-      contractName: '《货物运输协议》',
+      contractName: '货物运输协议',
       content: paragraphs(
         '承运司机应按运单约定的时间、地点完成装货，并在装货后上传装货照片及磅单。',
         '运输途中，司机应保持定位服务开启，确保货物安全；发生异常时须在两小时内通过司机端上报。',
@@ -61,7 +61,6 @@ function seedContracts(): ContractConfig[] {
       type: '8',
       contractType: '车队协议',
       isBan: false,
-      // The team pages put the title marks around this name themselves.
       contractName: '车队加盟协议',
       content: paragraphs(
         '司机申请加入车队，即同意由车队长统一承接货源并分派运单。',
@@ -74,7 +73,7 @@ function seedContracts(): ContractConfig[] {
       type: '10',
       contractType: '电子签章',
       isBan: false,
-      contractName: '《电子签章授权书》',
+      contractName: '电子签章授权书',
       // Plain text: the app shows it preformatted.
       content:
         '授权人同意使用第三方电子签章服务签署运输合同。\n' +
@@ -87,7 +86,7 @@ function seedContracts(): ContractConfig[] {
       type: 14,
       contractType: '固定地址',
       isBan: false,
-      contractName: '《收货地址变更确认函》',
+      contractName: '收货地址变更确认函',
       content: paragraphs(
         '因收货方原因变更卸货地点的，司机确认按变更后的地址完成卸货。',
         '由此增加的运输里程及费用，由货主与司机另行结算，平台提供运单记录作为结算依据。',
@@ -99,7 +98,7 @@ function seedContracts(): ContractConfig[] {
       type: '15',
       contractType: '委托代收',
       isBan: false,
-      contractName: '《运费委托代收协议》',
+      contractName: '运费委托代收协议',
       content: paragraphs(
         '车辆所有人委托实际驾驶司机代为收取该车辆承运运单的运费。',
         '代收运费的分配由委托双方自行约定，平台仅按委托关系将运费支付至代收人钱包。',
@@ -111,7 +110,7 @@ function seedContracts(): ContractConfig[] {
       type: '16',
       contractType: '路费通',
       isBan: true,
-      contractName: '《路费通服务协议》',
+      contractName: '路费通服务协议',
       content: paragraphs('本服务已停止办理新用户签约。'),
       modelType: [],
     },
@@ -120,7 +119,7 @@ function seedContracts(): ContractConfig[] {
       type: '18',
       contractType: '代开票',
       isBan: false,
-      contractName: '《代开发票费用协议》',
+      contractName: '代开发票费用协议',
       content: paragraphs(
         '司机委托平台向税务机关申请代开增值税发票，代开所需税费从本运单运费中扣除。',
         '扣除明细可在钱包收支记录中查询。',
@@ -132,7 +131,7 @@ function seedContracts(): ContractConfig[] {
       type: '20',
       contractType: '支付通道',
       isBan: false,
-      contractName: '《支付账户服务协议》',
+      contractName: '支付账户服务协议',
       content: paragraphs(
         '用户开立的支付账户由持牌支付机构提供服务，账户资金受监管银行存管。',
         '用户应妥善保管支付密码，因密码泄露造成的损失由用户自行承担。',

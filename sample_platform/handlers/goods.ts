@@ -402,6 +402,7 @@ function waybillOf(
     driverPhone: user.phone,
     collecting: offer.collectingInfo !== undefined,
     collectingInfo: offer.collectingInfo ?? null,
+    isContractShow: offer.isContractShow,
     sendCoordinate: s.sendCoordinate ?? null,
     receiveCoordinate: s.receiveCoordinate ?? null,
     sourceRemark: s.remark ?? '',

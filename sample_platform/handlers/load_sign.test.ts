@@ -78,6 +78,8 @@ describe('app/waybill/loading', () => {
       '30.5',
       `${PHOTO_IDS.load1},${PHOTO_IDS.load2}`,
     ]);
+    // The detail's amount is now what was loaded, not what was assigned, as after a correction.
+    expect(loaded['dynamicAmount']).toBe('30.5');
     // A second tap finds the step gone.
     expect((await call('app/waybill/loading', loading(205))).code).toBe(40020);
   });

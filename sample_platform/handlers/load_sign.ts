@@ -194,6 +194,7 @@ export const loadSignHandlers = [
           ...noFlags(),
           ...LOADED_FLAGS,
           waybillOrderStatus: '7',
+          dynamicAmount: body['amount'],
           loadTime: now,
           loadPlace: body['place'],
           loadCoordinate: typeof coordinate === 'object' ? coordinate : null,

@@ -147,6 +147,10 @@ describe('a grab from the goods hall', () => {
       loadButton: false,
       sourceBelongId: 'SH20230817001',
       sendCoordinate: { latitude: 36.695231, longitude: 117.120518 },
+      // What loading will ask for comes from the offer: its fence, its payee and its transport contract.
+      electronicFence: 500,
+      collecting: true,
+      isContractShow: true,
     });
     const nodes = (await call('app/waybill/getWaybillTimeLine', { waybillId }, token, 'GET')).data as Page;
     expect(nodes.list.map((n) => n['nodeName'])).toEqual(['1']);

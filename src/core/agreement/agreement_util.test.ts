@@ -25,9 +25,9 @@ describe('AgreementUtil.requestAllAgreement', () => {
   it('loads the contracts in force, printing each one, and finds them by kind', async () => {
     expect(await AgreementUtil.requestAllAgreement()).toBe(true);
     expect(requestLog.last(CONTRACT_LIST_PATH)?.body).toEqual({});
-    expect(nameOf(AgreementType.driver)).toBe('《货物运输协议》');
+    expect(nameOf(AgreementType.driver)).toBe('货物运输协议');
     // The stand-in sends this one's type as the number 14.
-    expect(nameOf(AgreementType.fixAddress)).toBe('《收货地址变更确认函》');
+    expect(nameOf(AgreementType.fixAddress)).toBe('收货地址变更确认函');
     // Switched off on the platform.
     expect(AgreementUtil.getContractConfigModel(AgreementType.roadFeeTong)).toBeNull();
     // Not configured at all.
@@ -56,11 +56,11 @@ describe('AgreementUtil.requestAllAgreement', () => {
 
   it('gives the earlier of two contracts of one kind', async () => {
     listAnswer([
-      { type: '10', contractInfoDTO: { contractName: '《电子签章授权书》' } },
-      { type: '10', contractInfoDTO: { contractName: '《电子签章授权书（新版）》' } },
+      { type: '10', contractInfoDTO: { contractName: '电子签章授权书' } },
+      { type: '10', contractInfoDTO: { contractName: '电子签章授权书（新版）' } },
     ]);
     await AgreementUtil.requestAllAgreement();
-    expect(nameOf(AgreementType.ssq)).toBe('《电子签章授权书》');
+    expect(nameOf(AgreementType.ssq)).toBe('电子签章授权书');
   });
 
   it('finds nothing before the contracts are loaded', () => {
