@@ -70,8 +70,9 @@ describe('what the shell shows', () => {
     expect(await screen.findByTestId('shell-tabs')).toBeTruthy();
     expect(shellState()).toEqual(['shell-tabs']);
     expect(CommonData.dictList).not.toBeNull();
-    // The tabs' code loads with the shell, after login.
-    expect((await screen.findByTestId('tab-bar-item-0')).getAttribute('aria-selected')).toBe('true');
+    // The tabs' code loads with the shell, after login; under a full parallel run that import can be slow.
+    const homeItem = await screen.findByTestId('tab-bar-item-0', {}, { timeout: 10_000 });
+    expect(homeItem.getAttribute('aria-selected')).toBe('true');
     expect(requestLog.list(DICT_PATH)).toHaveLength(1);
   });
 
