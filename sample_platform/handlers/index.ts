@@ -24,6 +24,7 @@ import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
+import { driverCertHandlers } from './driver_cert';
 
 export { resetSamplePlatform } from './control';
 
@@ -57,6 +58,7 @@ const resourceHandlers = [
   waybillControlHandlers,
   uploadConfigControlHandlers,
   loadSignControlHandlers,
+  driverCertHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];
