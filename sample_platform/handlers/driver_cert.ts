@@ -6,7 +6,17 @@ import { sampleStore } from '../store';
 import { authSettings } from './site';
 import { LOGIN_SETTINGS_ID, loginSettings } from './login_settings';
 import { vehicles } from './vehicles';
-import { CODE_REFUSED, badInput, field, shapeFault, signedInRequest, type Body } from './strict_request';
+import {
+  CODE_REFUSED,
+  badInput,
+  expired,
+  field,
+  jsonObject,
+  shapeFault,
+  signedIn,
+  signedInRequest,
+  type Body,
+} from './strict_request';
 
 interface DriverRecordRow {
   /** The driver's user id. */
@@ -35,7 +45,7 @@ export const driverRecords = sampleStore.defineTable<DriverRecordRow>(
   (row) => row.id,
 );
 
-const faceSessions = sampleStore.defineTable<FaceSession>(
+export const faceSessions = sampleStore.defineTable<FaceSession>(
   'face_sessions',
   () => [],
   (row) => row.id,
@@ -54,15 +64,13 @@ const DATE_KEYS = [
   'qualificationValidTime',
 ];
 
-// The certification body: every key required, dates checked on their own below.
+// The certification body besides its six dates, which `dateFault` checks: every key required.
 const text = field('text', { required: true });
 const CERT_SHAPE = {
   id: text,
   fullName: text,
   loginPhoneNo: text,
   identityCard: text,
-  idCardValidTime: field('text'),
-  idCardExpirationTime: field('text'),
   idCardFrontUrl: text,
   idCardBackUrl: text,
   drivingLicenseUrl: text,
@@ -75,13 +83,9 @@ const CERT_SHAPE = {
   drivingPermitType: text,
   drivingLicenseNo: text,
   issuingDrivingOrganizations: text,
-  drivingLicenseValidTime: field('text'),
-  drivingLicenseExpirationTime: field('text'),
   updateUserId: text,
   updateTime: text,
   addUserId: text,
-  qualificationExpireTime: field('text'),
-  qualificationValidTime: field('text'),
   drivingLicenseSubUrl: text,
   qualificationCertificate: text,
   drivingLicenseDocNo: text,
@@ -178,11 +182,15 @@ export const driverCertHandlers = [
     signedInRequest({}, (user) => ok(driverRecords.get(user.userId)?.record ?? null)),
   ),
 
-  api.post(
-    'v1/driver/cert',
-    signedInRequest(CERT_SHAPE, (user, body) => {
-      const fault = dateFault(body);
-      if (fault) return badInput(fault);
+  api.post('v1/driver/cert', async ({ request }) => {
+    const user = signedIn(request);
+    if (!user) return expired();
+    const body = await jsonObject(request);
+    if (!body) return badInput('请求参数格式错误：请求体应为 JSON 对象');
+    const rest = Object.fromEntries(Object.entries(body).filter(([key]) => !DATE_KEYS.includes(key)));
+    const fault = shapeFault(rest, CERT_SHAPE) ?? dateFault(body);
+    if (fault) return badInput(fault);
+    {
       const row = rowOf(user.userId);
       if (needsFace(row.face) && !faceSessions.find((s) => s.userId === user.userId && s.passed === true))
         return HttpResponse.json({ code: CODE_REFUSED, message: '请先完成人脸识别', data: null });
@@ -192,8 +200,8 @@ export const driverCertHandlers = [
       });
       sampleStore.users.update(user.userId, { certStatus: '1' });
       return ok(null);
-    }),
-  ),
+    }
+  }),
 
   api.post(
     'AContract/getIndivAuthUrl',
