@@ -13,12 +13,12 @@ function photo(card: Rgb): Buffer {
   return pngOf(200, 130, (x, y): Rgb => (x > 16 && x < 184 && y > 16 && y < 114 ? card : [120, 120, 120]));
 }
 
-async function pickPhoto(page: Page, title: string, card: Rgb) {
+async function pickPhoto(page: Page, title: string, card: Rgb, name = `${title}.png`) {
   const chooser = page.waitForEvent('filechooser');
   await slot(page, title).click();
   await chooser;
   await page.locator('input[data-native-picker="photo"]').setInputFiles({
-    name: `${title}.png`,
+    name,
     mimeType: 'image/png',
     buffer: photo(card),
   });
@@ -47,7 +47,8 @@ async function openForm(page: Page, phone: string) {
 async function fillByPhotos(page: Page) {
   await pickPhoto(page, '身份证', [214, 64, 52]);
   await expect(row(page, '姓名').locator('input')).toHaveValue('王建国');
-  await pickPhoto(page, '身份证(国徽)', [4, 124, 253]);
+  // The stand-in reads this emblem side as valid without end.
+  await pickPhoto(page, '身份证(国徽)', [4, 124, 253], 'idcard_back_no_end.png');
   await pickPhoto(page, '驾驶证', [46, 125, 91]);
   await expect(row(page, '准驾车型').getByTestId('row-value')).toHaveText('A2');
   await pickPhoto(page, '驾驶证(副页)', [240, 150, 40]);
@@ -58,7 +59,8 @@ async function fillByPhotos(page: Page) {
   await expect(row(page, '身份证号').locator('input')).toHaveValue('370102198805162313');
   await expect(row(page, '身份证住址').locator('input')).toHaveValue('山东省济南市历城区工业北路138号');
   await expect(row(page, '驾驶证号').locator('input')).toHaveValue('370102198805162313');
-  await expect(row(page, '身份证到期时间').getByTestId('row-value')).toHaveText('2036-05-16');
+  await expect(row(page, '身份证到期时间').getByTestId('row-value')).toHaveText('长期有效');
+  await expect(row(page, '身份证开始时间').getByTestId('row-value')).toHaveText('2016-05-16');
   await expect(row(page, '驾驶证开始时间').getByTestId('row-value')).toHaveText('2024-06-20');
 }
 
@@ -89,7 +91,7 @@ test('a driver certifies with recognised photos, passes the face check and is le
     bankBranch: '中国工商银行济南历城支行',
     drivingLicenseSubUrl: expect.stringMatching(/^F\d+$/),
     drivingLicenseSubPage: '',
-    availability: [],
+    availability: ['idCardExpirationTime'],
   });
   // The request log masks identity and document numbers; their lengths show they were sent.
   expect(sent).toMatchObject({ identityCard: '***(18)', drivingLicenseDocNo: '***(12)' });
@@ -103,6 +105,7 @@ test('a failed face check keeps the driver on the form with everything entered',
   await page.frameLocator('iframe[title="人脸识别"]').getByRole('button', { name: '识别不通过' }).click();
 
   await expect(page.getByText('人脸识别失败')).toBeVisible();
+  await expect(page.locator('iframe[title="人脸识别"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/driver_cert_5_face_failed.png' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(row(page, '姓名').locator('input')).toHaveValue('王建国');

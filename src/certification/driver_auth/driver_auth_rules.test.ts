@@ -224,7 +224,7 @@ describe('the driver record from the server', () => {
       drivingLicenseValidTime: '1718812800000',
       politicalStatus: '1',
       affiliateArea: 370000,
-      bankAccount: 6222021602018834517,
+      bankAccount: 6222021602,
       availability: ['idCardExpirationTime', 'idCardExpirationTime', 7],
       driverField: '2',
     });
