@@ -19,6 +19,7 @@ import { SAMPLE_ORIGIN } from '../../../sample_platform/node';
 import { replyText } from '../../platform/native/native_host';
 import { useViewContext, type ViewContext } from '../../platform/view_context';
 import { mountPage, settle, setupPhotoHarness } from '../../ui_kit/photo_slots/photo_test_support';
+import { sheetButton } from '../../form_rows/choice_rows/choice_test_kit';
 import { pushDriverAuth } from '../index';
 import { DriverAuth } from './driver_auth';
 
@@ -142,6 +143,24 @@ describe('the driver form by status', () => {
     expect(body?.['availability']).toEqual(['qualificationExpireTime']);
     expect(body?.['politicalStatus']).toBe(2);
     await expect(done.closed).resolves.toBe(1);
+  });
+
+  it('a date picked over 长期有效 replaces it and leaves availability', async () => {
+    await open('13800138046');
+    await tap(within(row('资格证到期时间')!).getByTestId('row-value'));
+    await sheetButton('确定');
+    await settle();
+    const today = new Date();
+    const day = (n: number) => String(n).padStart(2, '0');
+    expect(valueOf('资格证到期时间')).toBe(
+      `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
+    );
+    await submit();
+    const [body] = certBodies();
+    expect(body?.['qualificationExpireTime']).toBe(
+      String(new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()),
+    );
+    expect(body?.['availability']).toEqual([]);
   });
 
   it.each([
