@@ -27,6 +27,8 @@ import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
+import { accountSettingsHandlers } from './account_settings';
+import { payPasswordChangeHandlers } from './pay_password_change';
 
 export { resetSamplePlatform } from './control';
 
@@ -63,6 +65,8 @@ const resourceHandlers = [
   arrivalHandlers,
   homeHandlers,
   teamHandlers,
+  accountSettingsHandlers,
+  payPasswordChangeHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];
