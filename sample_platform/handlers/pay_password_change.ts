@@ -2,11 +2,7 @@
 // answers a refusal in its data: "status" 4 with "validMessage"; 3 is done.
 import { api } from '../api';
 import { fail, ok } from '../envelope';
-import {
-  ACCOUNT_BOAT_OWNER,
-  ACCOUNT_CAPTAIN,
-  ACCOUNT_TWO_ENTITIES,
-} from '../account_seed';
+import { ACCOUNT_BOAT_OWNER, ACCOUNT_CAPTAIN, ACCOUNT_TWO_ENTITIES } from '../account_seed';
 import { sampleStore } from '../store';
 import { decryptPassword } from './login';
 import { SMS_CHECK_MESSAGES, SMS_TYPES, checkSmsCode } from './sms';

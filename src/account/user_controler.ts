@@ -23,7 +23,12 @@ function intOrZero(value: string): number {
 }
 
 /** Opens a page a feature fills in later; with the slot still empty only a line is printed. */
-export function openSlot<T>(context: MaybeContext, entry: string, page: (() => ReactNode) | null, name: string) {
+export function openSlot<T>(
+  context: MaybeContext,
+  entry: string,
+  page: (() => ReactNode) | null,
+  name: string,
+) {
   if (!page) {
     Log.print(`${entry}: 页面尚未开放`);
     return Promise.resolve<T | undefined>(undefined);

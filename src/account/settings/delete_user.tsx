@@ -29,7 +29,6 @@ export function DeleteUser(): ReactNode {
     showLoginNow();
   };
 
-
   return (
     <div
       data-testid="delete-user-page"

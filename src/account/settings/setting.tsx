@@ -36,8 +36,7 @@ export function Setting(): ReactNode {
     { type: 'show', label: '删除账号', onClick: () => open(<DeleteUser />) },
   ];
 
-  const logout = () =>
-    Toast.showAlert(context, '确定要退出吗', { okEvent: () => AccountRequests.logout() });
+  const logout = () => Toast.showAlert(context, '确定要退出吗', { okEvent: () => AccountRequests.logout() });
 
   return (
     <div

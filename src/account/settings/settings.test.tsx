@@ -126,7 +126,7 @@ describe('logout', () => {
 });
 
 describe('the phone change', () => {
-  it('the old phone is the stored user\'s, or the login phone when the stored user has none', async () => {
+  it("the old phone is the stored user's, or the login phone when the stored user has none", async () => {
     signIn(PHONE);
     UserUtil.userInfo.phone = '13800138019';
     await openPage(<ModifyUser />);
@@ -179,7 +179,7 @@ describe('the phone change', () => {
     expect(Global.token).toBe('');
   });
 
-  it('a refused code shows the platform\'s message and keeps the page and the login', async () => {
+  it("a refused code shows the platform's message and keeps the page and the login", async () => {
     const token = signIn(PHONE);
     const { home } = await openPage(<ModifyUser />);
     type('新手机', NEW_PHONE);
@@ -221,9 +221,14 @@ describe('the account deletion', () => {
     expect(host.calls).toEqual([]);
   });
 
-  it('a refusal shows the platform\'s message and keeps the page and the login', async () => {
+  it("a refusal shows the platform's message and keeps the page and the login", async () => {
     const token = signIn(PHONE);
-    faults.set(DELETE_ACCOUNT_PATH, { kind: 'status', status: 200, code: 40020, message: '钱包尚有余额，无法注销' });
+    faults.set(DELETE_ACCOUNT_PATH, {
+      kind: 'status',
+      status: 200,
+      code: 40020,
+      message: '钱包尚有余额，无法注销',
+    });
     const { home } = await openPage(<DeleteUser />);
     type(screen.getByPlaceholderText(DELETE_PROMPT), '确认删除');
     await tapButton();
