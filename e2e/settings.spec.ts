@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { bodies, DRIVER_PASSWORD, logIn } from './app_login';
+import { bodies, logIn, submitLogin } from './app_login';
 
 const WALLET_DRIVER = '13800138010';
 const NEW_PHONE = '13800138061';
@@ -34,15 +34,6 @@ async function latestCode(request: APIRequestContext, phone: string, type: strin
   const code = codes.filter((entry) => entry.type === type).at(-1)?.code;
   expect(code).toBeTruthy();
   return code ?? '';
-}
-
-/** The login page the app fell back to, filled in again. */
-async function logInAgain(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(phone);
-  await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(DRIVER_PASSWORD);
-  const tick = page.getByTestId('login-agree');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 test('a driver changes the pay password, changes the phone and logs out back to the login page', async ({
@@ -83,7 +74,7 @@ test('a driver changes the pay password, changes the phone and logs out back to 
   ]);
 
   // The new phone logs in; "退出登录" asks first and then ends the session.
-  await logInAgain(page, NEW_PHONE);
+  await submitLogin(page, NEW_PHONE);
   await expect(page.getByTestId('shell-tabs')).toBeVisible();
   await openAccount(page);
   await expect(page.getByTestId('account-phone')).toHaveText(NEW_PHONE);
@@ -127,7 +118,7 @@ test('a deleted account returns to the login page and no longer logs in', async 
   await expect(page.getByTestId('shell-login')).toBeVisible();
   expect(await bodies(request, 'v1/user/deleteAccount')).toEqual([{}]);
 
-  await logInAgain(page, UNCERTIFIED);
+  await submitLogin(page, UNCERTIFIED);
   await expect(toast(page)).toHaveText('该手机号未注册，请先注册');
   await expect(page.getByTestId('shell-login')).toBeVisible();
 });
