@@ -10,12 +10,17 @@ export async function logIn(page: Page, phone = DRIVER_PHONE, password = DRIVER_
   await expect(page.getByTestId('launch-consent')).toBeVisible();
   await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('shell-login')).toBeVisible();
+  await submitLogin(page, phone, password);
+  await expect(page.getByTestId('shell-tabs')).toBeVisible();
+}
+
+/** On the login page already shown: the phone, the password, the tick, "登录". */
+export async function submitLogin(page: Page, phone: string, password = DRIVER_PASSWORD): Promise<void> {
   await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(phone);
   await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(password);
   const tick = page.getByTestId('login-agree');
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('shell-tabs')).toBeVisible();
 }
 
 export type Body = Record<string, unknown>;

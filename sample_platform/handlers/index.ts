@@ -29,6 +29,8 @@ import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { driverCertHandlers } from './driver_cert';
+import { accountSettingsHandlers } from './account_settings';
+import { payPasswordChangeHandlers } from './pay_password_change';
 
 export { resetSamplePlatform } from './control';
 
@@ -67,6 +69,8 @@ const resourceHandlers = [
   teamHandlers,
   feedbackHandlers,
   driverCertHandlers,
+  accountSettingsHandlers,
+  payPasswordChangeHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

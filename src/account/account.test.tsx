@@ -1,6 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_NOT_CERTIFIED } from '../../sample_platform/account_seed';
+import { ACCOUNT_CAPTAIN, ACCOUNT_NOT_CERTIFIED } from '../../sample_platform/account_seed';
 import { faults } from '../../sample_platform/faults';
 import { userCentre } from '../../sample_platform/handlers/user';
 import { setupSamplePlatform } from '../../sample_platform/node';
@@ -14,6 +14,7 @@ import { Global } from '../core/global';
 import { lines } from '../core/network/road_test_support';
 import { RouteTableHolder } from '../core/navigation/route_table';
 import { pullDown, tap, tapText, toastText } from '../ui_kit/server_pickers/picker_test_support';
+import { TeamSlots } from '../team';
 import { Account } from './account';
 import { accountValues } from './account_values';
 import { loginAs, setupAccountProcess } from './account_test_support';
@@ -191,7 +192,6 @@ describe('the entries', () => {
   });
 
   it.each<[string, string]>([
-    ['设置', '设置: 页面尚未开放'],
     ['车辆管理', '车辆管理: 页面尚未开放'],
     ['银行卡', '银行卡: 钱包功能尚未开放'],
     ['明细', '明细: 钱包功能尚未开放'],
@@ -237,5 +237,29 @@ describe('the entries', () => {
     await settled();
     await tapText('支付管理');
     expect(await screen.findByTestId('modify-pay-pwd-dialog')).toBeTruthy();
+  });
+
+  it('"设置" opens the settings page', async () => {
+    loginAs('13800138010');
+    const { navigator } = mountAccount();
+    await settled();
+    await tapText('设置');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['Account', 'Setting']);
+    expect(await screen.findByText('退出登录')).toBeTruthy();
+  });
+
+  it('a team change refreshes the user centre of the tab, until the tab is gone', async () => {
+    loginAs('13800138018');
+    const { user } = mountAccount();
+    await settled();
+    const asked = requestLog.list('v1/user/center').length;
+    userCentre.update(ACCOUNT_CAPTAIN, { carCaptainStatus: '0' });
+    await act(async () => {
+      await TeamSlots.onUserRefresh?.();
+    });
+    expect(requestLog.list('v1/user/center')).toHaveLength(asked + 1);
+    expect(user.userService.model.carCaptainStatus).toBe('0');
+    cleanup();
+    expect(TeamSlots.onUserRefresh).toBeNull();
   });
 });

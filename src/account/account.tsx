@@ -5,6 +5,7 @@ import { useProvided } from '../platform/notifier';
 import { useViewContext } from '../platform/view_context';
 import { packageAsset } from '../ui_kit/builders/package_assets';
 import { AccountWidget } from '../styled_views/account/account_widget';
+import { TeamSlots } from '../team';
 import { accountValues } from './account_values';
 import { FgsDataService } from './state/fgs_data_service';
 import { userNotifier } from './state/user';
@@ -22,6 +23,15 @@ export function Account() {
     refreshed.current = true;
     void user.onRefresh(context);
   }, [user, context]);
+
+  // A join or a release on the team pages refreshes this tab's user centre.
+  useEffect(() => {
+    const refresh = () => user.onUserRefresh();
+    TeamSlots.onUserRefresh = refresh;
+    return () => {
+      if (TeamSlots.onUserRefresh === refresh) TeamSlots.onUserRefresh = null;
+    };
+  }, [user]);
 
   const { channelIconPath, canSwitchChannel, ...values } = accountValues(user, controler.hidePayManagerItem);
   const channelIcon =

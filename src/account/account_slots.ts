@@ -31,5 +31,6 @@ export class AccountSlots {
   /** The vehicle list, given the account tab's flag. */
   static carManager: ((fromAccount: boolean) => ReactNode) | null = null;
   static boatManager: (() => ReactNode) | null = null;
-  static setting: (() => ReactNode) | null = null;
+  /** The consultations list, "投诉咨询" of the settings. */
+  static consultList: (() => ReactNode) | null = null;
 }

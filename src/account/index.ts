@@ -8,3 +8,6 @@ export { UserDataService } from './state/user_data_service';
 export { WalletDataService, WalletModel, WalletStatus, WALLET_FAIL_TEXT } from './state/wallet_data_service';
 export { ChannelDataService } from './state/channel_data_service';
 export { FgsDataService } from './state/fgs_data_service';
+import { registerSettingsPages } from './settings/settings_pages';
+// "支付管理" opens the pay-password change or reset.
+registerSettingsPages();

@@ -1,5 +1,5 @@
 // The account tab's actions: where each entry leads and which part of the account state it refreshes after.
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Log } from '../platform/logger';
 import type { MaybeContext } from '../platform/view_context';
 import { Loading } from '../core/feedback/loading';
@@ -10,6 +10,7 @@ import { readIntOrText } from '../core/user/user_info';
 import { DriverAuthType } from '../ui_kit/cert_dialogs/driver_type_dialog';
 import { showModifyPayPwdDialog } from '../ui_kit/cert_dialogs/modify_pay_pwd_dialog';
 import { AccountSlots, type WalletChannelService } from './account_slots';
+import { Setting } from './settings/settings_pages';
 import { ChannelDataService } from './state/channel_data_service';
 import type { User } from './state/user';
 
@@ -22,7 +23,12 @@ function intOrZero(value: string): number {
 }
 
 /** Opens a page a feature fills in later; with the slot still empty only a line is printed. */
-function openSlot<T>(context: MaybeContext, entry: string, page: (() => ReactNode) | null, name: string) {
+export function openSlot<T>(
+  context: MaybeContext,
+  entry: string,
+  page: (() => ReactNode) | null,
+  name: string,
+) {
   if (!page) {
     Log.print(`${entry}: 页面尚未开放`);
     return Promise.resolve<T | undefined>(undefined);
@@ -165,7 +171,7 @@ export class UserControler {
   }
 
   setting(context: MaybeContext): void {
-    void openSlot(context, '设置', AccountSlots.setting, 'Setting');
+    void NavigatorUtil.push(context, createElement(Setting));
   }
 
   checkUpdate(context: MaybeContext): void {

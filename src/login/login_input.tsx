@@ -2,7 +2,7 @@
 // toggle, a divider and the tips line.
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFormattedInput } from '../core/utils/number_input';
-import { AllowCharactersFormatter } from '../core/utils/number_input_formatter';
+import { digitsOnlyFormatter } from '../core/utils/number_input_formatter';
 import { LengthLimitingFormatter } from '../core/utils/length_limit_formatter';
 import type { JsonMap } from '../platform/json';
 import { InputItem } from '../form_rows/records';
@@ -16,7 +16,7 @@ import './login_input.css';
 export const VISIBLE_PASSWORD_KEYBOARD = 'visiblePassword';
 
 /** The "inputFormatters" entry of the phone and code rows. */
-export const digitsOnlyFormatter = new AllowCharactersFormatter(/[0-9]/);
+export { digitsOnlyFormatter };
 
 export interface LoginInputProps {
   item: JsonMap;

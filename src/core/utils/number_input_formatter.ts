@@ -84,6 +84,8 @@ export class AllowCharactersFormatter implements TextInputFormatter {
 
 /** Digits and "." only, the vehicle weight fields' first filter. */
 export const digitsAndPointFormatter = new AllowCharactersFormatter(/[0-9.]/);
+/** Digits only: phones, codes and the pay password. */
+export const digitsOnlyFormatter = new AllowCharactersFormatter(/[0-9]/);
 
 /** Runs the filters in order, each on the previous one's result. */
 export function applyFormatters(

@@ -14,6 +14,8 @@ export const TEXT_LIGHT: Color = 0xff999999;
 export const HINT_GREY: Color = 0xffcccccc;
 export const AMOUNT_RED: Color = 0xfff62f4f;
 export const WHITE: Color = 0xffffffff;
+/** The red of a destructive action: logout, the account deletion. */
+export const ALERT_RED: Color = 0xffee5564;
 
 export function css(color: Color): string {
   return argbToCss(color >>> 0);
