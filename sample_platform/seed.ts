@@ -23,6 +23,28 @@ export const DRIVER_LI = '1846293017554821122';
 export const DRIVER_ZHAO = '1846293017554821123';
 /** A certified crew member (user type 7) who owns boats. */
 export const CREW_SUN = '1846293017554821124';
+/** Drivers of the vehicle certification: Zhou has vehicles in every status, Qian none, Wu a tractor to pair. */
+export const DRIVER_ZHOU = '1846293017554821130';
+export const DRIVER_QIAN = '1846293017554821131';
+export const DRIVER_WU = '1846293017554821132';
+
+function vehicleDriver(userId: string, phone: string, name: string, day: number): SampleUser {
+  return {
+    userId,
+    userNo: `SJ2025${phone.slice(-4)}`,
+    loginName: phone,
+    phone,
+    password: DEMO_PASSWORD,
+    name,
+    nickName: name.slice(0, 1) + '师傅',
+    certStatus: '2',
+    userType: 6,
+    realNameAuth: 1,
+    isFirstLogin: false,
+    registerTime: Date.UTC(2025, 0, day, 3, 0, 0),
+    token: '',
+  };
+}
 
 export function seedUsers(): SampleUser[] {
   return [
@@ -86,6 +108,9 @@ export function seedUsers(): SampleUser[] {
       registerTime: Date.UTC(2023, 8, 25, 1, 48, 30),
       token: '',
     },
+    vehicleDriver(DRIVER_ZHOU, '13800138030', '周长青', 6),
+    vehicleDriver(DRIVER_QIAN, '13800138031', '钱振华', 7),
+    vehicleDriver(DRIVER_WU, '13800138032', '吴国栋', 8),
   ];
 }
 

@@ -12,7 +12,7 @@ import { loadSignControlHandlers, loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
-import { ocrHandlers } from './ocr';
+import { ocrControlHandlers, ocrHandlers } from './ocr';
 import { pagedListHandlers } from './paged_list';
 import { runningRouteHandlers } from './running_routes';
 import { siteHandlers } from './site';
@@ -22,6 +22,7 @@ import { uploadConfigControlHandlers, uploadConfigHandlers } from './upload_conf
 import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
+import { vehicleCertControlHandlers, vehicleCertHandlers } from './vehicle_certs';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 
 export { resetSamplePlatform } from './control';
@@ -55,6 +56,9 @@ const resourceHandlers = [
   waybillControlHandlers,
   uploadConfigControlHandlers,
   loadSignControlHandlers,
+  vehicleCertHandlers,
+  vehicleCertControlHandlers,
+  ocrControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];
