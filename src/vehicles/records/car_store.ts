@@ -1,5 +1,7 @@
 // What the vehicle form and the trailer form share beside the vehicle record: the trailer being certified,
 // the two form redraws and the rules of car_rules.ts.
+import { getCommonArgs } from './car_args';
+import { commonListData } from './car_document_rows';
 import { CarInfoModel } from './car_info_model';
 import {
   formRefresh,
@@ -52,4 +54,6 @@ export class CarStore {
   static readonly showTransport = showTransport;
   static readonly _lastTrailerNo = lastTrailerNo;
   static readonly _handleTransport = handleTransport;
+  static readonly commonListData = commonListData;
+  static readonly getCommonArgs = getCommonArgs;
 }
