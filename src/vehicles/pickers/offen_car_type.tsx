@@ -44,7 +44,10 @@ export function OffenCarType({ offenCarTypes, onMore }: OffenCarTypeProps): Reac
       </div>
       <button
         type="button"
-        onClick={onMore}
+        onClick={() => {
+          close();
+          onMore();
+        }}
         style={{
           display: 'block',
           width: '100%',
