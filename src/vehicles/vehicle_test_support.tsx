@@ -66,3 +66,10 @@ export async function type(label: string, text: string): Promise<void> {
     fireEvent.change(inputOf(label), { target: { value: text } });
   });
 }
+
+/** Types into the newer set's field labelled `label`. */
+export async function typeField(label: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  });
+}

@@ -63,11 +63,13 @@ function inputRow(
   });
 }
 
-function dateRow(
+/** A date row of either form; `onPicked` runs after the pick has been stored. */
+export function dateRow(
   context: MaybeContext,
   record: CarInfoModel,
   authCar: AuthCar,
   spec: DocumentDate,
+  onPicked?: () => void,
 ): RowConfig {
   return DatePickerItem.of({
     context,
@@ -77,7 +79,10 @@ function dateRow(
     rowTipLine: spec.flagged(record, authCar) ? 1 : 0,
     leftContainerWidth: spec.labelWidth ?? 99.5,
     valueText: shownDate(record, spec.field),
-    callback: (day) => pickDate(record, spec.field, day),
+    callback: (day) => {
+      pickDate(record, spec.field, day);
+      onPicked?.();
+    },
   });
 }
 

@@ -127,13 +127,19 @@ export class CarState extends CarInfoModel {
   }
 
   /**
-   * Loads one vehicle into the record. Without an id nothing is sent ('none'); a failed request or an answer
+   * Loads one vehicle into the record; `stillWanted` says whether the form that asked still shows. Without an id nothing is sent ('none'); a failed request or an answer
    * that is no vehicle leaves the record as it was ('failed', the road has shown the message).
    */
-  async fetchAuthInfo(id: string | null | undefined, context: MaybeContext): Promise<LoadResult> {
+  async fetchAuthInfo(
+    id: string | null | undefined,
+    context: MaybeContext,
+    { stillWanted = () => true }: { stillWanted?: () => boolean } = {},
+  ): Promise<LoadResult> {
     if (!id) return 'none';
     const answer = await HttpProxy.get(CAR_INFO_PATH, { id }, { context });
     if (answer.code !== CODE_SUCCESS || !isMap(answer.data)) return 'failed';
+    // A form opened since then owns the record now; an old answer must not fill it.
+    if (!stillWanted()) return 'failed';
     this.clear();
     this.init(answer.data);
     this.notifyListeners();
