@@ -50,6 +50,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['命名页面', () => import('./named_screens_page').then((m) => <m.NamedScreensPage />)],
   ['运单上报', () => import('./upload_demo_page').then((m) => <m.UploadDemoPage />)],
   ['运单详情', () => import('./waybill_detail_demo_page').then((m) => <m.WaybillDetailDemoPage />)],
+  ['车辆', () => import('./vehicles_demo_page').then((m) => <m.VehiclesDemoPage />)],
 ];
 
 export function StartPage() {
