@@ -47,6 +47,7 @@ function inputRow(
   return InputItem.of({
     type: RowType.input,
     context,
+    showArrow: false,
     label,
     hide,
     disable,
