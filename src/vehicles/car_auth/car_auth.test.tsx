@@ -9,7 +9,7 @@ import { DRIVER_WU, DRIVER_ZHOU } from '../../../sample_platform/seed';
 import type { ViewContext } from '../../platform/view_context';
 import { configure, mountPage, setupRoadProcess } from '../../core/network/road_test_support';
 import { CAR_INFO_PATH, CarType, carState } from '../records/car_info_model';
-import { LONG_VALID_MS } from '../records/car_fixture';
+import { COMPLETE_PAPERS, LONG_VALID_MS } from '../records/car_fixture';
 import {
   doubleTap,
   expectToast,
@@ -72,34 +72,12 @@ async function typePlate(plate: string) {
 function fillNewVehicle() {
   const record = carState();
   record.init({
+    ...COMPLETE_PAPERS,
     vehiclePlateNo: '鲁C7N315',
     vehiclePlateColor: '1',
-    vehicleAttributes: '0',
-    runningLicenseUrl: 'F1',
-    runningLicenseSubUrl: 'F2',
-    transportBusinessLicenseUrl: 'F3',
-    vehicleEnergyType: 'B',
-    vehicleType: 'H11',
-    loadCapacity: '18',
-    transportBusinessLicenseNo: '370112201866',
-    roadBusinessLicenseNo: '370112004518',
-    ownWeight: '31',
-    carBrand: '解放牌',
-    vehicleLength: '9.6',
-    vehicleWidth: '2.5',
-    vehicleHeight: '3.9',
-    vehicleHolder: '周长青',
-    issuingRunningOrganizitions: '济南市公安局交通警察支队',
-    axesNo: '3',
-    drivingLicenseValidTime: '1616025600000',
+    trailerNo: '',
     drivingLicenseExpireTime: '长期有效',
     availability: ['drivingLicenseExpireTime'],
-    roadTransportQualificationValidTime: '1617206400000',
-    roadTransportQualificationExpireTime: '1869667200000',
-    engineNumber: 'CA6DM3',
-    runningLicenseNo: '370100215566',
-    runningRegisterDate: '1616025600000',
-    vehicleIdentificationNumber: 'LFWSRXSJ3M1A21865',
   });
   act(() => record.notifyListeners());
 }

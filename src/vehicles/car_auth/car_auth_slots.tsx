@@ -1,6 +1,5 @@
 // The vehicle form's five photo slots and what a new photo in each does to the record.
 import { AuthUtil } from '../../core/auth/auth_util';
-import { showCarAgreementDialog } from '../../ui_kit/cert_dialogs/car_agreement_dialog';
 import { QXImageViewItem } from '../../ui_kit/photo_slots/qx_image_view_item';
 import { AffiliationAgreement } from '../records/car_info_model';
 import { switchOn } from '../records/car_rules';
@@ -13,6 +12,7 @@ export function imageDataConfig(data: CarAuthData): QXImageViewItem[] {
   const { context, record, authCar, redraw, agreementCode } = data;
   const disable = data.load !== 'ready' || !AuthUtil.canEdit(record.status, true);
   const documents = documentSlots(record, authCar, {
+    context,
     disable,
     styledLicenceSub: true,
     agreementTitle: AffiliationAgreement.titleOf(record.carOrAffiliationCode),
@@ -31,17 +31,8 @@ export function imageDataConfig(data: CarAuthData): QXImageViewItem[] {
       record.transportBusinessLicenseUrl = id;
       void recogniseRoadTransport(record, id).then(redraw);
     },
-    onAgreement: (id) => {
-      record.affiliationAgreementUrl = id;
-      record.carOrAffiliationCode = String(agreementCode.current);
-      redraw();
-    },
-    beforeAgreement: async () => {
-      const code = await showCarAgreementDialog(context);
-      if (code === undefined) return false;
-      agreementCode.current = code;
-      return true;
-    },
+    agreementCode,
+    redraw,
   });
   const tyre = new QXImageViewItem({
     title: '轮胎照片',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CERT_DOCUMENT_KEYS } from '../../../sample_platform/handlers/vehicle_certs';
 import { BaseItem, DatePickerItem, InputItem, type RowConfig } from '../../form_rows/records';
 import { commonArgsOf, firstCommonFault, fixTime } from './car_args';
 import { commonListData } from './car_document_rows';
@@ -101,44 +102,7 @@ describe('the request map', () => {
       tireBrand: '朝阳',
     });
     const map = commonArgsOf(switches(true), record);
-    expect(Object.keys(map)).toEqual([
-      'id',
-      'runningLicenseUrl',
-      'runningLicenseSubUrl',
-      'transportBusinessLicenseUrl',
-      'affiliationAgreementUrl',
-      'carOrAffiliationCode',
-      'loadCapacity',
-      'vehicleType',
-      'vehicleEnergyType',
-      'roadBusinessLicenseNo',
-      'transportBusinessLicenseNo',
-      'ownWeight',
-      'vehicleLength',
-      'vehicleWidth',
-      'vehicleHeight',
-      'runningRegisterDate',
-      'drivingLicenseValidTime',
-      'drivingLicenseExpireTime',
-      'roadTransportQualificationValidTime',
-      'roadTransportQualificationExpireTime',
-      'trailerNo',
-      'vehicleIdentificationNumber',
-      'carBrand',
-      'engineNumber',
-      'runningLicenseNo',
-      'vehicleHolder',
-      'issuingRunningOrganizitions',
-      'runningUseCharacter',
-      'trafficAccidentInsuranceExpireTime',
-      'axesNo',
-      'commercialInsuranceExpireTime',
-      'availability',
-      'tireUrl',
-      'tireBrand',
-      'tireModel',
-      'tireNotes',
-    ]);
+    expect(Object.keys(map)).toEqual([...CERT_DOCUMENT_KEYS]);
     const kinds = Object.entries(map).filter(([, v]) => typeof v !== 'string');
     expect(kinds).toEqual([
       ['drivingLicenseExpireTime', LONG_VALID_MS],

@@ -1,7 +1,9 @@
 // The document photo slots both vehicle forms show: the licence, its annual review page, the road transport
 // certificate and the ownership document.
 import type { CSSProperties } from 'react';
+import type { MaybeContext } from '../../platform/view_context';
 import type { AuthCar } from '../../core/settings/auth_config_model';
+import { showCarAgreementDialog } from '../../ui_kit/cert_dialogs/car_agreement_dialog';
 import { QXImageViewItem } from '../../ui_kit/photo_slots/qx_image_view_item';
 import { CameraTip } from '../car_auth/camera_tip';
 import type { CarInfoModel } from './car_info_model';
@@ -19,13 +21,15 @@ export const SLOT_IMAGES = {
 export const DRIVING_TITLE_STYLE: CSSProperties = { color: '#fff', fontSize: 14, fontWeight: 400 };
 
 export interface SlotHandlers {
+  context: MaybeContext;
   disable: boolean;
   onLicence: (id: string) => void;
   onLicenceSub: (id: string) => void;
   onTransport: (id: string) => void;
-  onAgreement: (id: string) => void;
-  /** Asks which ownership document it is before the photo sheet opens. */
-  beforeAgreement: () => Promise<boolean>;
+  /** The ownership document chosen before its photo, 0 until one is. */
+  agreementCode: { current: number };
+  /** A photo changed the record: draw the form again. */
+  redraw: () => void;
   agreementTitle: string;
   /** The vehicle form's annual review title is a styled span. */
   styledLicenceSub?: boolean;
@@ -76,8 +80,18 @@ export function documentSlots(
       hide: !switchOn(authCar, 'affiliationAgreementUrl'),
       disable,
       alwaysShowTitle: true,
-      beforePick: handlers.beforeAgreement,
-      callback: handlers.onAgreement,
+      // Which document it is, asked before the photo sheet opens; no choice keeps the sheet shut.
+      beforePick: async () => {
+        const code = await showCarAgreementDialog(handlers.context);
+        if (code === undefined) return false;
+        handlers.agreementCode.current = code;
+        return true;
+      },
+      callback: (id) => {
+        record.affiliationAgreementUrl = id;
+        record.carOrAffiliationCode = String(handlers.agreementCode.current);
+        handlers.redraw();
+      },
     }),
   ];
 }

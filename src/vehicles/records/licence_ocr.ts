@@ -4,18 +4,11 @@ import type { CarCardOcrModel } from '../../core/ocr/car_ocr_model';
 import { Regular } from '../../core/utils/regular';
 import { CarType, setCarDate, type CarDateField, type CarInfoModel } from './car_info_model';
 import { TRAILER_MARK } from './car_rules';
+import { REGISTER_DATES, VALIDITY_DATES } from './document_fields';
 
 type CopiedField = Parameters<typeof copyFilled>[2][number];
 
-const DATE_FIELDS = new Set<string>([
-  'runningRegisterDate',
-  'drivingLicenseValidTime',
-  'drivingLicenseExpireTime',
-  'roadTransportQualificationValidTime',
-  'roadTransportQualificationExpireTime',
-  'trafficAccidentInsuranceExpireTime',
-  'commercialInsuranceExpireTime',
-]);
+const DATE_FIELDS = new Set<string>([...VALIDITY_DATES, ...REGISTER_DATES].map((date) => date.field));
 
 /** Each recognised (non-empty) field replaces the record's; a date keeps the "长期有效" marks true. */
 function copyFilled(

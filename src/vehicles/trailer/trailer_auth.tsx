@@ -14,7 +14,6 @@ import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
 import { css, PAGE_GREY } from '../../ui_kit/builders/colors';
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { useInFlight } from '../../ui_kit/buttons/use_in_flight';
-import { showCarAgreementDialog } from '../../ui_kit/cert_dialogs/car_agreement_dialog';
 import { MaxImagePicker } from '../../ui_kit/photo_slots/max_image_picker';
 import { CarAuthController } from '../car_auth/car_auth_controller';
 import { closePage } from '../close_page';
@@ -92,6 +91,7 @@ export function TrailerAuth({ tractorArgs }: TrailerAuthProps): ReactNode {
   };
 
   const slots = documentSlots(trailerInfo, authCar, {
+    context,
     disable: !AuthUtil.canEdit(trailerInfo.status, true),
     agreementTitle:
       trailerInfo.affiliationAgreementUrl === ''
@@ -109,17 +109,8 @@ export function TrailerAuth({ tractorArgs }: TrailerAuthProps): ReactNode {
       trailerInfo.transportBusinessLicenseUrl = id;
       void recogniseRoadTransport(trailerInfo, id).then(redraw);
     },
-    onAgreement: (id) => {
-      trailerInfo.affiliationAgreementUrl = id;
-      trailerInfo.carOrAffiliationCode = String(agreementCode.current);
-      redraw();
-    },
-    beforeAgreement: async () => {
-      const code = await showCarAgreementDialog(context);
-      if (code === undefined) return false;
-      agreementCode.current = code;
-      return true;
-    },
+    agreementCode,
+    redraw,
   });
 
   const chooseType = async () => {
