@@ -243,6 +243,21 @@ describe('an existing vehicle', () => {
     });
   });
 
+  it('a tractor’s trailer number is typed or chosen among the driver’s trailers', async () => {
+    const vehicle = carCerts.get(ZHOU_CARS.underReview)!;
+    carCerts.put({ ...vehicle, fields: { ...vehicle.fields, vehicleAttributes: '2', trailerNo: '' } });
+    await openForm(ZHOU_CARS.underReview);
+    const trailerRow = () =>
+      screen.getAllByTestId('row-frame').find((row) => row.getAttribute('data-label') === '挂车号')!;
+    await waitFor(() => expect(requestLog.list('v1/car/listTrailer')).toHaveLength(1));
+    await tap(within(trailerRow()).getByText('选择'));
+    const sheet = await screen.findByTestId('cupertino-picker');
+    expect(within(sheet).getByText('鲁C5G73挂')).toBeTruthy();
+    await tap(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(within(trailerRow()).getByTestId('row-value').textContent).toBe('鲁C5G73'));
+    expect(carState().trailerNo).toBe('鲁C5G73挂');
+  });
+
   it('a failed load shows the failure with a retry and offers no submit', async () => {
     faults.set(CAR_INFO_PATH, { kind: 'status', status: 500, once: true });
     open(home, <CarAuth title="车辆信息" carId={ZHOU_CARS.underReview} />);
@@ -289,6 +304,16 @@ describe('a tractor the platform certifies with its trailer', () => {
     await tap(await screen.findByRole('button', { name: '确定' }));
     await screen.findByText('挂车认证');
     expect(routeNames().at(-1)).toBe('TrailerAuth');
+  });
+
+  it('a driver without trailers is told so when choosing one', async () => {
+    await openForm('1860000000000000501');
+    const trailerRow = screen
+      .getAllByTestId('row-frame')
+      .find((row) => row.getAttribute('data-label') === '挂车号')!;
+    await waitFor(() => expect(requestLog.list('v1/car/listTrailer')).toHaveLength(1));
+    await tap(within(trailerRow).getByText('选择'));
+    await expectToast('没有可用的挂车号选项');
   });
 
   it('a trailer the platform already holds lets the tractor go alone', async () => {

@@ -2,6 +2,7 @@
 // document rows of the newer set.
 import type { ReactNode } from 'react';
 import { AuthUtil } from '../../core/auth/auth_util';
+import { Toast } from '../../core/feedback/toast';
 import { DictUtil } from '../../core/dict/dict_util';
 import { DictModel } from '../../core/models/base_model';
 import { CommonData } from '../../core/native/common_data';
@@ -108,17 +109,25 @@ export function pickerListData(data: CarAuthData, actions: RowActions): RowList 
         redraw();
       },
       rightView: (
-        <Unit
-          text="选择"
-          color={PRIMARY_BLUE}
-          disable={!strict}
-          updateOnSelect={false}
-          options={trailerPlates}
-          onChange={(trailer) => {
-            record.trailerNo = trailer.name;
-            redraw();
+        <span
+          onClickCapture={() => {
+            if (strict && trailerPlates.length === 0)
+              void Toast.showOnContext(context, '没有可用的挂车号选项');
           }}
-        />
+        >
+          <Unit
+            text="选择"
+            color={PRIMARY_BLUE}
+            disable={!strict}
+            updateOnSelect={false}
+            // With no trailer on file the row says so instead of opening an empty wheel.
+            options={trailerPlates.length > 0 ? trailerPlates : null}
+            onChange={(trailer) => {
+              record.trailerNo = trailer.name;
+              redraw();
+            }}
+          />
+        </span>
       ),
     }),
     ...dates,
