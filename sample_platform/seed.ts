@@ -25,6 +25,28 @@ export const DRIVER_LI = '1846293017554821122';
 export const DRIVER_ZHAO = '1846293017554821123';
 /** A certified crew member (user type 7) who owns boats. */
 export const CREW_SUN = '1846293017554821124';
+/** Drivers of the vehicle certification: Zhou has vehicles in every status, Qian none, Wu a tractor to pair. */
+export const DRIVER_ZHOU = '1846293017554821230';
+export const DRIVER_QIAN = '1846293017554821231';
+export const DRIVER_WU = '1846293017554821232';
+
+function vehicleDriver(userId: string, phone: string, name: string, day: number): SampleUser {
+  return {
+    userId,
+    userNo: `SJ2025${phone.slice(-4)}`,
+    loginName: phone,
+    phone,
+    password: DEMO_PASSWORD,
+    name,
+    nickName: name.slice(0, 1) + '师傅',
+    certStatus: '2',
+    userType: 6,
+    realNameAuth: 1,
+    isFirstLogin: false,
+    registerTime: Date.UTC(2025, 0, day, 3, 0, 0),
+    token: '',
+  };
+}
 
 export function seedUsers(): SampleUser[] {
   return [
@@ -90,6 +112,9 @@ export function seedUsers(): SampleUser[] {
     },
     ...accountDemoUsers(),
     ...teamSeedUsers(),
+    vehicleDriver(DRIVER_ZHOU, '13800138030', '周长青', 6),
+    vehicleDriver(DRIVER_QIAN, '13800138031', '钱振华', 7),
+    vehicleDriver(DRIVER_WU, '13800138032', '吴国栋', 8),
   ];
 }
 

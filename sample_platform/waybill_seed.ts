@@ -250,6 +250,14 @@ export const PHOTO_IDS = {
   exception: 'F1852000000000000506',
 } as const;
 
+/** The document photos of the seeded vehicles. */
+export const VEHICLE_PHOTO_IDS = {
+  licence: 'F1852000000000000511',
+  licenceSub: 'F1852000000000000512',
+  transport: 'F1852000000000000513',
+  tyre: 'F1852000000000000514',
+} as const;
+
 export function seedFiles(): StoredFile[] {
   const photos: [string, string, string][] = [
     [PHOTO_IDS.entry, '入场照片', '#8fb8de'],
@@ -258,6 +266,10 @@ export function seedFiles(): StoredFile[] {
     [PHOTO_IDS.unload, '卸货照片', '#e8b27d'],
     [PHOTO_IDS.resign, '回单照片', '#d9a3c2'],
     [PHOTO_IDS.exception, '异常照片', '#e89090'],
+    [VEHICLE_PHOTO_IDS.licence, '行驶证', '#a9c4e8'],
+    [VEHICLE_PHOTO_IDS.licenceSub, '年审敲章页', '#b7d3b0'],
+    [VEHICLE_PHOTO_IDS.transport, '道路运输证', '#e3cf96'],
+    [VEHICLE_PHOTO_IDS.tyre, '轮胎照片', '#c7c7c7'],
   ];
   const own = photos.map(([fileId, label, colour]) => ({
     fileId,

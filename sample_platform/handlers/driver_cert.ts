@@ -5,7 +5,6 @@ import { certSeedUsers, type FaceMode } from '../cert_seed';
 import { sampleStore } from '../store';
 import { authSettings } from './site';
 import { LOGIN_SETTINGS_ID, loginSettings } from './login_settings';
-import { vehicles } from './vehicles';
 import {
   CODE_REFUSED,
   badInput,
@@ -216,28 +215,6 @@ export const driverCertHandlers = [
       });
       return faceAnswer(rowOf(user.userId).face, `${url.origin}/__sample/face?session=${session.id}`);
     }),
-  ),
-
-  // The first page of the driver's vehicles.
-  api.post(
-    'v1/car/carManager',
-    signedInRequest(
-      { pageNo: field('integer', { required: true }), pageSize: field('integer', { required: true }) },
-      (user, body) => {
-        const own = vehicles
-          .filter((v) => v.driverId === user.userId && v.kind === 'car')
-          .map((v) => ({ id: v.id, vehiclePlateNo: v.vehiclePlateNo, status: '2' }));
-        const seeded = (driverRecords.get(user.userId)?.plates ?? []).map((plate, index) => ({
-          id: `${user.userId}-${index}`,
-          vehiclePlateNo: plate,
-          status: '1',
-        }));
-        const all = [...own, ...seeded];
-        const size = Number(body['pageSize']);
-        const start = (Number(body['pageNo']) - 1) * size;
-        return ok({ list: all.slice(start, start + size), total: all.length });
-      },
-    ),
   ),
 
   api.get(

@@ -16,7 +16,7 @@ import { loadSignControlHandlers, loadSignHandlers } from './load_sign';
 import { loginHandlers } from './login';
 import { loginOneKeyHandlers } from './login_one_key';
 import { loginSettingsHandlers } from './login_settings';
-import { ocrHandlers } from './ocr';
+import { ocrControlHandlers, ocrHandlers } from './ocr';
 import { pagedListHandlers } from './paged_list';
 import { runningRouteHandlers } from './running_routes';
 import { siteHandlers } from './site';
@@ -27,6 +27,7 @@ import { uploadConfigControlHandlers, uploadConfigHandlers } from './upload_conf
 import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
+import { vehicleCertControlHandlers, vehicleCertHandlers } from './vehicle_certs';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { driverCertHandlers } from './driver_cert';
 import { accountSettingsHandlers } from './account_settings';
@@ -71,6 +72,9 @@ const resourceHandlers = [
   driverCertHandlers,
   accountSettingsHandlers,
   payPasswordChangeHandlers,
+  vehicleCertHandlers,
+  vehicleCertControlHandlers,
+  ocrControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { api } from '../api';
 import { fail, ok } from '../envelope';
 import { sampleStore } from '../store';
@@ -33,7 +34,7 @@ function recognised(type: string): Record<string, unknown> | undefined {
         engineNumber: 'CA6DM3-50E5 21348172',
         vehicleIdentificationNumber: 'LFWSRXSJ3M1A21865',
         runningUseCharacter: '货运',
-        vehicleType: '1',
+        vehicleType: 'Q11',
         vehicleLength: '6.85',
         vehicleWidth: '2.496',
         vehicleHeight: '3.7',
@@ -85,9 +86,15 @@ const NO_END_KEYS: Record<string, string> = {
   '3': 'drivingLicenseExpirationTime',
   '6': 'idCardExpirationTime',
 };
+/** Results a test puts in place of the service's, by type; the reset clears them. */
+export const ocrOverrides = sampleStore.defineTable<{ type: string; result: Record<string, unknown> }>(
+  'ocr_overrides',
+  () => [],
+  (row) => row.type,
+);
 
 function answerFor(type: string) {
-  const result = recognised(type);
+  const result = ocrOverrides.get(type)?.result ?? recognised(type);
   return result ? ok(result) : fail(CODE_BAD_INPUT, '不支持的识别类型');
 }
 
@@ -138,5 +145,27 @@ export const ocrHandlers = [
       return ok({ ...result, [NO_END_KEYS[type]]: '长期有效' });
     }
     return answerFor(type);
+  }),
+];
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const ocrControlHandlers = [
+  // {type, result}: what recognition of that type answers until the next reset; result null restores it.
+  http.post('*/__sample/ocr_result', async ({ request }) => {
+    let body: unknown = null;
+    try {
+      body = await request.json();
+    } catch {
+      body = null;
+    }
+    const type = isObject(body) ? body['type'] : undefined;
+    const result = isObject(body) ? body['result'] : undefined;
+    if (typeof type !== 'string' || (result !== null && !isObject(result)))
+      return fail(400, 'body must be JSON {type: text, result: object | null}', { status: 400 });
+    if (result === null) ocrOverrides.remove(type);
+    else ocrOverrides.put({ type, result });
+    return ok();
   }),
 ];

@@ -28,7 +28,7 @@ export async function jsonObject(request: Request): Promise<Body | null> {
   }
 }
 
-export type FieldType = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'object';
+export type FieldType = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'object' | 'textOrInteger';
 
 const TYPE_TESTS: Record<FieldType, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
@@ -37,6 +37,7 @@ const TYPE_TESTS: Record<FieldType, (v: unknown) => boolean> = {
   boolean: (v) => typeof v === 'boolean',
   list: Array.isArray,
   object: isMap,
+  textOrInteger: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v)),
 };
 
 const TYPE_NAMES: Record<FieldType, string> = {
@@ -46,6 +47,7 @@ const TYPE_NAMES: Record<FieldType, string> = {
   boolean: '布尔值',
   list: '数组',
   object: '对象',
+  textOrInteger: '文本或整数',
 };
 
 export interface Field {

@@ -54,6 +54,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['运单异常', () => import('./waybill_exception_demo_page').then((m) => <m.WaybillExceptionDemoPage />)],
   ['咨询投诉', () => import('../consult').then((m) => <m.ConsultList />)],
   ['认证表单', () => import('./driver_cert_demo_page').then((m) => <m.DriverCertDemoPage />)],
+  ['车辆', () => import('./vehicles_demo_page').then((m) => <m.VehiclesDemoPage />)],
 ];
 
 export function StartPage() {

@@ -99,7 +99,7 @@ describe('a stored photo, by file id', () => {
         engineNumber: 'CA6DM3-50E5 21348172',
         vehicleIdentificationNumber: 'LFWSRXSJ3M1A21865',
         runningUseCharacter: '货运',
-        vehicleType: '1',
+        vehicleType: 'Q11',
         vehicleLength: '6.85',
         vehicleWidth: '2.496',
         vehicleHeight: '3.7',
