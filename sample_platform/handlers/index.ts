@@ -23,6 +23,7 @@ import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
+import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
 
 export { resetSamplePlatform } from './control';
 
@@ -55,6 +56,9 @@ const resourceHandlers = [
   waybillControlHandlers,
   uploadConfigControlHandlers,
   loadSignControlHandlers,
+  walletHandlers,
+  cardLookupHandlers,
+  walletControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];
