@@ -1,6 +1,11 @@
 // The wallet's public surface: the channel services, the bank records and dictionary, the pay-password screens.
 export { WalletManager, ConfigService, BaseConfigService } from './services/wallet_manager';
-export { WalletService, SIGNING_CHANNEL, type SignCheckType, type WalletArgs } from './services/wallet_service';
+export {
+  WalletService,
+  SIGNING_CHANNEL,
+  type SignCheckType,
+  type WalletArgs,
+} from './services/wallet_service';
 export { WalletHandleService } from './services/wallet_handle_service';
 export { WalletRouteService } from './services/wallet_route_service';
 export {

@@ -166,7 +166,8 @@ const BANK_NAMES: ReadonlyMap<string, string> = new Map([
   ['TCCB', '天津银行'],
   ['WJRCB', '吴江农商银行'],
   ['CBBQS', '城市商业银行资金清算中心'],
-  ['HBRCU', '河北省农村信用社'],]);
+  ['HBRCU', '河北省农村信用社'],
+]);
 
 export const DEFAULT_CARD_COLOR = 0xff047cfd;
 
@@ -209,5 +210,4 @@ export class BankDict {
   static getBankCardType(code: string): string {
     return CARD_TYPES.get(code) ?? '';
   }
-
 }

@@ -92,9 +92,17 @@ export function CheckPayPwd(props: CheckPayPwdProps) {
           onClick={() => close(false)}
           style={{ position: 'absolute', left: 10, top: 10, border: 'none', background: 'none', padding: 4 }}
         >
-          <img src={CLOSE_MARK} alt="" width={16} height={16} style={{ filter: 'grayscale(1) opacity(0.6)' }} />
+          <img
+            src={CLOSE_MARK}
+            alt=""
+            width={16}
+            height={16}
+            style={{ filter: 'grayscale(1) opacity(0.6)' }}
+          />
         </button>
-        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: '#333' }}>请输入支付密码</div>
+        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: '#333' }}>
+          请输入支付密码
+        </div>
         <div style={{ textAlign: 'center', fontSize: 14, color: '#666', marginTop: 12 }}>{props.title}</div>
         <div style={{ textAlign: 'center', color: '#333', marginTop: 6 }}>
           <span style={{ fontSize: 16 }}>￥</span>

@@ -13,7 +13,10 @@ export const CheckPayPwd = lazyPage<CheckPayPwdProps>('CheckPayPwd', () =>
 );
 
 /** As a dialog at the bottom: true when accepted, false from the close mark, nothing from a tap beside it. */
-export function showCheckPayPwd(context: MaybeContext, props: CheckPayPwdProps): Promise<boolean | undefined> {
+export function showCheckPayPwd(
+  context: MaybeContext,
+  props: CheckPayPwdProps,
+): Promise<boolean | undefined> {
   if (!context) return Promise.resolve(undefined);
   return context.navigator.push<boolean>(() => <CheckPayPwd {...props} />, {
     name: 'CheckPayPwd',

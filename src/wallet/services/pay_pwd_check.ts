@@ -27,7 +27,11 @@ export async function checkPayPassword(
     void Toast.showOnContext(context, ThirdUtil.encryptFailedMessage);
     return 'failed';
   }
-  const answer = await DataProxy.post(PAY_PWD_PATH, { pwdOldStr, inputType: 4, ...walletKeys() }, { context });
+  const answer = await DataProxy.post(
+    PAY_PWD_PATH,
+    { pwdOldStr, inputType: 4, ...walletKeys() },
+    { context },
+  );
   Log.print('支付密码提交结果 = ', answer);
   if (!isMap(answer)) return answer === false ? 'failed' : 'other';
   const status = readInt(answer['status']);

@@ -107,7 +107,8 @@ export class WalletService {
       return cached;
     }
     const decoded = tryDecode(await loadAssetText(`${AREA_ASSET_DIR}/${name}.json`));
-    if (!decoded.ok || !Array.isArray(decoded.value)) throw new Error(`area asset "${name}" is not a JSON list`);
+    if (!decoded.ok || !Array.isArray(decoded.value))
+      throw new Error(`area asset "${name}" is not a JSON list`);
     Log.print('m === ', decoded.value.length);
     const list = Global._jsonToModel(decoded.value);
     this._currentAreaList = list;

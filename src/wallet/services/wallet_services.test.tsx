@@ -142,7 +142,9 @@ describe('withdrawal and branch search by channel', () => {
   it('channel "57" searches branches only from six characters on', async () => {
     const context = mountPage();
     const service = WalletManager.service;
-    expect(await service.bankBranchCode(context, { bankName: '中国民生银', pageNo: 1, pageSize: 20 })).toEqual([]);
+    expect(
+      await service.bankBranchCode(context, { bankName: '中国民生银', pageNo: 1, pageSize: 20 }),
+    ).toEqual([]);
     expect(requestLog.list('bankBranch/list')).toHaveLength(0);
     expect(toastText()).toBe('请至少输入6个汉字搜索');
     const rows = await service.bankBranchCode(context, { bankName: '中国民生银行', pageNo: 1, pageSize: 20 });
@@ -289,7 +291,9 @@ describe('opening a wallet', () => {
     expect(await WalletManager.service.openWallet(mountPage())).toBe(true);
     expect(requestLog.last(CHECK)?.body).toEqual({ checkType: '1', userBelongUid: ENTITY, channel: '57' });
     expect(host.requestsOf('routeResultWebView').map((r) => r['title'])).toEqual(['签名确认', '签名确认']);
-    const extra = JSON.parse(requestLog.last(OPEN)?.body['extraData' as never] as string) as { config: string };
+    const extra = JSON.parse(requestLog.last(OPEN)?.body['extraData' as never] as string) as {
+      config: string;
+    };
     expect(JSON.parse(extra.config)).toEqual({
       freezeUsrId: expect.stringMatching(/^F-/),
       receivableUsrId: expect.stringMatching(/^R-/),
