@@ -291,9 +291,8 @@ describe('opening a wallet', () => {
     expect(await WalletManager.service.openWallet(mountPage())).toBe(true);
     expect(requestLog.last(CHECK)?.body).toEqual({ checkType: '1', userBelongUid: ENTITY, channel: '57' });
     expect(host.requestsOf('routeResultWebView').map((r) => r['title'])).toEqual(['签名确认', '签名确认']);
-    const extra = JSON.parse(requestLog.last(OPEN)?.body['extraData' as never] as string) as {
-      config: string;
-    };
+    const body = requestLog.last(OPEN)?.body as { extraData: string };
+    const extra = JSON.parse(body.extraData) as { config: string };
     expect(JSON.parse(extra.config)).toEqual({
       freezeUsrId: expect.stringMatching(/^F-/),
       receivableUsrId: expect.stringMatching(/^R-/),
