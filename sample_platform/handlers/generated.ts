@@ -45,7 +45,8 @@ export const CHANNELS: PayChannel[] = [
   { payChannel: '59', payChannelName: '支付宝', payChannelCode: 'AliPay' },
 ];
 
-export const walletKey = (userId: string, branchId: string, channel: string) => `${userId}:${branchId}:${channel}`;
+export const walletKey = (userId: string, branchId: string, channel: string) =>
+  `${userId}:${branchId}:${channel}`;
 
 export const wallets = sampleStore.defineTable<Wallet>(
   'wallets',

@@ -14,7 +14,11 @@ interface PayPassword {
   password: string;
 }
 
-const payPasswords = sampleStore.defineTable<PayPassword>('wallet_pay_passwords', () => [], (row) => row.key);
+const payPasswords = sampleStore.defineTable<PayPassword>(
+  'wallet_pay_passwords',
+  () => [],
+  (row) => row.key,
+);
 
 /** Every card-BIN lookup the stand-in answered, in order: what the app put in the query. */
 interface CardLookup {
@@ -22,7 +26,11 @@ interface CardLookup {
   query: string;
 }
 
-export const cardLookups = sampleStore.defineTable<CardLookup>('card_lookups', () => [], (row) => row.id);
+export const cardLookups = sampleStore.defineTable<CardLookup>(
+  'card_lookups',
+  () => [],
+  (row) => row.id,
+);
 
 /** A card bound to one wallet; the number is kept as the platform shows it, masked. */
 export interface BoundCard {

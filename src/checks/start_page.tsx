@@ -50,6 +50,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['命名页面', () => import('./named_screens_page').then((m) => <m.NamedScreensPage />)],
   ['运单上报', () => import('./upload_demo_page').then((m) => <m.UploadDemoPage />)],
   ['运单详情', () => import('./waybill_detail_demo_page').then((m) => <m.WaybillDetailDemoPage />)],
+  ['支付密码', () => import('./pay_password_demo_page').then((m) => <m.PayPasswordDemoPage />)],
 ];
 
 export function StartPage() {
