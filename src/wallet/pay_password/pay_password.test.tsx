@@ -88,7 +88,8 @@ describe('setting a new password (mode 2)', () => {
   it('the same entry twice binds once; success refreshes the wallet, tells the card list and returns to it', async () => {
     let answer!: (ok: boolean) => void;
     const callback = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const refresh = vi.fn();
+    // A reload that fails still lets the driver back to the cards.
+    const refresh = vi.fn(() => Promise.reject(new Error('offline')));
     WalletValues.onWalletRefresh = refresh;
     const events: unknown[] = [];
     const subscription = EventBusUtil.listen(BankCardChangeEvent, (event) => void events.push(event));

@@ -71,7 +71,10 @@ export function SetPayPasswd({ callback, mode }: SetPayPasswdProps) {
     void run(async () => {
       if ((await callback(digits)) !== true) return;
       Log.print('开户成功');
-      await WalletValues.onWalletRefresh?.();
+      // The account refreshes on its own time; a failed reload must not keep the driver on this page.
+      void Promise.resolve()
+        .then(() => WalletValues.onWalletRefresh?.())
+        .catch((error: unknown) => Log.printError('钱包刷新失败: ', error));
       EventBusUtil.fire(new BankCardChangeEvent());
       NavigatorUtil.popTo(context);
     });
