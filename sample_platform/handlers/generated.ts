@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { DRIVER_WANG } from '../seed';
 import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../waybill_seed';
 import { sampleStore, type SampleUser } from '../store';
-import { CODE_BAD_INPUT, expired, jsonObject, signedIn } from './strict_request';
+import { CODE_BAD_INPUT, expired, field, jsonObject, signedIn, signedInRequest } from './strict_request';
 
 interface BranchCompany {
   id: string;
@@ -18,7 +18,7 @@ interface PayChannel {
 }
 
 /** A driver's wallet with one channel of one operating entity. */
-interface Wallet {
+export interface Wallet {
   key: string;
   balance: string;
   /** "3": opened; "0": not opened. */
@@ -26,7 +26,7 @@ interface Wallet {
   channelLocked: boolean;
 }
 
-const branchCompanies = sampleStore.defineTable<BranchCompany>(
+export const branchCompanies = sampleStore.defineTable<BranchCompany>(
   'branch_companies',
   () => [
     {
@@ -40,14 +40,15 @@ const branchCompanies = sampleStore.defineTable<BranchCompany>(
 );
 
 // Channel "57" signs agreements before opening; "59" is a payment app that authorises with a command code.
-const CHANNELS: PayChannel[] = [
+export const CHANNELS: PayChannel[] = [
   { payChannel: '57', payChannelName: '平安银行', payChannelCode: 'SPABANK' },
   { payChannel: '59', payChannelName: '支付宝', payChannelCode: 'AliPay' },
 ];
 
-const walletKey = (userId: string, branchId: string, channel: string) => `${userId}:${branchId}:${channel}`;
+export const walletKey = (userId: string, branchId: string, channel: string) =>
+  `${userId}:${branchId}:${channel}`;
 
-const wallets = sampleStore.defineTable<Wallet>(
+export const wallets = sampleStore.defineTable<Wallet>(
   'wallets',
   () => [
     {
@@ -92,6 +93,34 @@ function withUser(
     return resolver(user, source, info);
   };
 }
+
+// The generated client's records: every key a text, those without a value left out.
+const optionalText = () => field('text');
+const CHECK_PAY_CHANNEL_SHAPE = {
+  checkType: field('text', { required: true }),
+  userBelongUid: field('text', { required: true }),
+  channel: field('text', { required: true }),
+  phone: optionalText(),
+  extraData: optionalText(),
+  certificateNo: optionalText(),
+  customerName: optionalText(),
+  email: optionalText(),
+  terminalType: optionalText(),
+};
+const OPEN_PAY_CHANNEL_SHAPE = {
+  userBelongUid: field('text', { required: true }),
+  channel: field('text', { required: true }),
+  extraData: field('text', { required: true }),
+  terminalType: field('text', { required: true }),
+  input: optionalText(),
+  contactAddr: optionalText(),
+  inquireSelf: optionalText(),
+  assistUserId: optionalText(),
+  certificateNo: optionalText(),
+  payPassword: optionalText(),
+  customerName: optionalText(),
+  email: optionalText(),
+};
 
 export const generatedHandlers = [
   // The demo drivers' certificates are all valid: no warning to show.
@@ -160,7 +189,7 @@ export const generatedHandlers = [
 
   api.post(
     'v1/payCenter/checkPayChannelBefore',
-    withUser((user, body, { url }) => {
+    signedInRequest(CHECK_PAY_CHANNEL_SHAPE, (user, body, { url }) => {
       const channel = text(body['channel']);
       if (!branchCompanies.get(text(body['userBelongUid']))) return fail(CODE_BAD_INPUT, '请选择运营主体');
       if (channel !== '57') return ok({});
@@ -179,7 +208,7 @@ export const generatedHandlers = [
 
   api.post(
     'v1/payCenter/openPayChannel',
-    withUser((user, body) => {
+    signedInRequest(OPEN_PAY_CHANNEL_SHAPE, (user, body) => {
       const branchId = text(body['userBelongUid']);
       const channel = CHANNELS.find((c) => c.payChannel === text(body['channel']));
       if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');

@@ -26,6 +26,7 @@ import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
+import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
 
 export { resetSamplePlatform } from './control';
 
@@ -61,6 +62,9 @@ const resourceHandlers = [
   loadSignControlHandlers,
   arrivalHandlers,
   homeHandlers,
+  walletHandlers,
+  cardLookupHandlers,
+  walletControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

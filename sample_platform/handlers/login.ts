@@ -51,7 +51,7 @@ function phoneOf(body: Body): string | null {
 }
 
 /** The plain password, "" for an empty field; null when it is not a cipher text of the shared key. */
-function decryptPassword(value: unknown): string | null {
+export function decryptPassword(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   if (value === '') return '';
   try {

@@ -52,6 +52,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['运单详情', () => import('./waybill_detail_demo_page').then((m) => <m.WaybillDetailDemoPage />)],
   ['步骤表单', () => import('./step_forms_demo_page').then((m) => <m.StepFormsDemoPage />)],
   ['运单异常', () => import('./waybill_exception_demo_page').then((m) => <m.WaybillExceptionDemoPage />)],
+  ['支付密码', () => import('./pay_password_demo_page').then((m) => <m.PayPasswordDemoPage />)],
 ];
 
 export function StartPage() {
