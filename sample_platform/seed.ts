@@ -23,6 +23,8 @@ export const DRIVER_LI = '1846293017554821122';
 export const DRIVER_ZHAO = '1846293017554821123';
 /** A certified crew member (user type 7) who owns boats. */
 export const CREW_SUN = '1846293017554821124';
+/** A driver whose wallet is on the channel "55", which withdraws by waybill. */
+export const DRIVER_QIAN = '1846293017554821150';
 
 export function seedUsers(): SampleUser[] {
   return [
@@ -84,6 +86,21 @@ export function seedUsers(): SampleUser[] {
       realNameAuth: 1,
       isFirstLogin: false,
       registerTime: Date.UTC(2023, 8, 25, 1, 48, 30),
+      token: '',
+    },
+    {
+      userId: DRIVER_QIAN,
+      userNo: 'SJ202405200050',
+      loginName: '13800138050',
+      phone: '13800138050',
+      password: DEMO_PASSWORD,
+      name: '钱明远',
+      nickName: '钱师傅',
+      certStatus: '2',
+      userType: 6,
+      realNameAuth: 1,
+      isFirstLogin: false,
+      registerTime: Date.UTC(2024, 4, 20, 3, 10, 0),
       token: '',
     },
   ];

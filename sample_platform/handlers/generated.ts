@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { DRIVER_WANG } from '../seed';
 import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../waybill_seed';
 import { sampleStore, type SampleUser } from '../store';
+import { PUFA_WALLET_KEY } from '../wallet_record_seed';
 import { CODE_BAD_INPUT, expired, field, jsonObject, signedIn, signedInRequest } from './strict_request';
 
 interface BranchCompany {
@@ -15,6 +16,7 @@ interface PayChannel {
   payChannel: string;
   payChannelName: string;
   payChannelCode: string;
+  holdersOnly?: boolean;
 }
 
 /** A driver's wallet with one channel of one operating entity. */
@@ -43,6 +45,8 @@ export const branchCompanies = sampleStore.defineTable<BranchCompany>(
 export const CHANNELS: PayChannel[] = [
   { payChannel: '57', payChannelName: '平安银行', payChannelCode: 'SPABANK' },
   { payChannel: '59', payChannelName: '支付宝', payChannelCode: 'AliPay' },
+  // Withdraws by waybill; offered only to a driver who holds a wallet on it.
+  { payChannel: '55', payChannelName: '浦发银行', payChannelCode: 'SPDB', holdersOnly: true },
 ];
 
 export const walletKey = (userId: string, branchId: string, channel: string) =>
@@ -57,6 +61,7 @@ export const wallets = sampleStore.defineTable<Wallet>(
       accountStatus: '3',
       channelLocked: false,
     },
+    { key: PUFA_WALLET_KEY, balance: '3590.75', accountStatus: '3', channelLocked: true },
   ],
   (wallet) => wallet.key,
 );
@@ -156,14 +161,18 @@ export const generatedHandlers = [
     withUser((user, query) => {
       const branchId = text(query['userBelongUid']);
       if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
+      const opened = (channel: PayChannel) =>
+        wallets.get(walletKey(user.userId, branchId, channel.payChannel))?.accountStatus === '3';
+      const offered = CHANNELS.filter((channel) => !channel.holdersOnly || opened(channel));
+      // The driver's opened wallet is the default; without one, the first channel.
+      const preferred = Math.max(0, offered.findIndex(opened));
       return ok({
-        innerView: CHANNELS.map((channel, index) => ({
+        innerView: offered.map(({ holdersOnly: _only, ...channel }, index) => ({
           id: channel.payChannel,
           code: channel.payChannel,
           ...channel,
-          isDefault: index === 0,
-          channelOpened:
-            wallets.get(walletKey(user.userId, branchId, channel.payChannel))?.accountStatus === '3',
+          isDefault: index === preferred,
+          channelOpened: opened(channel),
         })),
       });
     }),

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { sampleStore } from '../store';
 import { DRIVER_WANG } from '../seed';
 import { BRANCH_SHANDONG } from '../waybill_seed';
+import { PUFA_CARD_ID, PUFA_PAY_PASSWORD, PUFA_WALLET_KEY } from '../wallet_record_seed';
 import { branchCompanies, CHANNELS, walletKey, wallets } from './generated';
 import { decryptPassword } from './login';
 import { badInput, CODE_REFUSED, field, signedIn, signedInRequest } from './strict_request';
@@ -14,9 +15,9 @@ interface PayPassword {
   password: string;
 }
 
-const payPasswords = sampleStore.defineTable<PayPassword>(
+export const payPasswords = sampleStore.defineTable<PayPassword>(
   'wallet_pay_passwords',
-  () => [],
+  () => [{ key: PUFA_WALLET_KEY, password: PUFA_PAY_PASSWORD }],
   (row) => row.key,
 );
 
@@ -60,6 +61,14 @@ export const boundCards = sampleStore.defineTable<BoundCard>(
       bankCardNo: '6258 **** **** 0021',
       bankCardTypeName: '信用卡',
       bankType: 'CMB',
+    },
+    {
+      bankCardId: PUFA_CARD_ID,
+      walletKey: PUFA_WALLET_KEY,
+      bankAccountName: '浦发银行',
+      bankCardNo: '6217 **** **** 3306',
+      bankCardTypeName: '储蓄卡',
+      bankType: 'SPDB',
     },
   ],
   (card) => card.bankCardId,

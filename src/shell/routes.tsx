@@ -48,6 +48,7 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
+const loadWalletRecords = () => import('../wallet').then((wallet) => wallet.loadRecordScreens());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -58,6 +59,9 @@ const SCREENS: ScreenBuilders = {
   UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
   // The argument is the waybill's exception record.
   ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
+  WithdrawOrder: lazyScreen(async () => (await loadWalletRecords()).WithdrawOrder),
+  // The argument is the withdrawal record's map.
+  WithDrawDetail: lazyScreen(async () => (await loadWalletRecords()).WithDrawDetail),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */

@@ -43,3 +43,4 @@ export {
 export { SetPayPasswd, CheckPayPwd, showCheckPayPwd } from './pay_password/pay_pwd_pages';
 export type { PayPwdMode, SetPayPasswdProps } from './pay_password/set_pay_passwd';
 export type { CheckPayPwdProps } from './pay_password/check_pay_pwd';
+export { BalanceList, PayDetail, WithdrawOrder, loadRecordScreens } from './records_screens/record_pages';

@@ -1,13 +1,15 @@
 // One service per pay channel; each overrides only what its channel does differently.
 import { readText } from '../../platform/json';
-import { Log } from '../../platform/logger';
 import { setClipboardText } from '../../platform/clipboard';
+import { createElement } from 'react';
 import type { MaybeContext } from '../../platform/view_context';
 import { Loading } from '../../core/feedback/loading';
 import { Toast } from '../../core/feedback/toast';
 import { CODE_SUCCESS } from '../../core/network/base_res_model';
 import { ThirdUtil } from '../../core/utils/third_util';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { CommonDialog } from '../../ui_kit/dialogs/common_dialog';
+import { WithdrawOrder } from '../records_screens/record_pages';
 import type { BankCodeModel } from '../records/bank_code_model';
 import { OpenWalletResModel } from './sign_evoke_content_model';
 import { WalletRouteService } from './wallet_route_service';
@@ -30,10 +32,9 @@ export class PuFaService extends WalletRouteService {
     return BATCH_WITHDRAW_PATH;
   }
 
-  // This channel withdraws by waybill; that page comes with the waybill withdrawal.
-  override pushWithdraw(_context: MaybeContext): Promise<unknown> {
-    Log.print('按运单提现页面暂未开放');
-    return Promise.resolve(undefined);
+  /** This channel withdraws by waybill; true once a batch was accepted. */
+  override pushWithdraw(context: MaybeContext): Promise<unknown> {
+    return NavigatorUtil.push(context, createElement(WithdrawOrder));
   }
 }
 
