@@ -257,14 +257,24 @@ describe('the screens the services open', () => {
     expect(screen.getByTestId('shown').textContent).toBe(shown);
   });
 
-  it('channel "55" does not open the balance withdrawal', async () => {
+  it('channel "55" opens the withdrawal by waybill instead of the balance withdrawal', async () => {
     RouteTableHolder.install(new Map([['Withdraw', () => <Shown />]]));
     WalletValues.payChannel = '55';
     const context = mountPage();
     await act(async () => {
-      expect(await WalletManager.service.pushWithdraw(context)).toBeUndefined();
+      void WalletManager.service.pushWithdraw(context);
     });
     expect(screen.queryByTestId('shown')).toBeNull();
+    expect(context.navigator.top?.name).toBe('WithdrawOrder');
+  });
+
+  it.each(['48', '55', '57'])('channel %s opens the balance list', async (code) => {
+    WalletValues.payChannel = code;
+    const context = mountPage();
+    await act(async () => {
+      void WalletManager.service.pushItemize(context);
+    });
+    expect(context.navigator.top?.name).toBe('BalanceList');
   });
 });
 
