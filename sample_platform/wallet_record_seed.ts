@@ -108,7 +108,8 @@ export function seedWaybillPayments(): WaybillPayment[] {
     goodsName: '动力煤',
     vehicleNum: '鲁A6K352',
     loadTime: today - (4 - n) * DAY + 9 * 3_600_000 + 5 * 60_000,
-    payedTime: today - (3 - n) * DAY + 15 * 3_600_000,
+    // Paid today, so the three receipts always share the current month.
+    payedTime: today + n * 60_000,
     serviceChargeFen: fees[0],
     channelServiceFen: fees[1],
     withdrawnBy: null,

@@ -178,3 +178,5 @@ export function BalanceList(): ReactNode {
     </div>
   );
 }
+
+BalanceList.routeName = 'BalanceList';

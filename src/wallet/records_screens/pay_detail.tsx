@@ -166,3 +166,5 @@ export function PayDetail({ settlementId }: PayDetailProps): ReactNode {
     </div>
   );
 }
+
+PayDetail.routeName = 'PayDetail';

@@ -97,3 +97,5 @@ export function WithDrawDetail(): ReactNode {
     </div>
   );
 }
+
+WithDrawDetail.routeName = 'WithDrawDetail';

@@ -253,6 +253,8 @@ export function WithdrawOrder(): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshListStateView
           items={list.dataList}
+          // The footer tells the end of the list; an empty list keeps the no-data view with its retry.
+          status={list.dataList.length > 0 ? list.status : undefined}
           estimateSize={150}
           itemBuilder={(entry, position) => (
             <Row
@@ -269,3 +271,5 @@ export function WithdrawOrder(): ReactNode {
     </div>
   );
 }
+
+WithdrawOrder.routeName = 'WithdrawOrder';
