@@ -27,6 +27,7 @@ import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
+import { withdrawControlHandlers, withdrawHandlers } from './withdraw';
 
 export { resetSamplePlatform } from './control';
 
@@ -65,6 +66,8 @@ const resourceHandlers = [
   walletHandlers,
   cardLookupHandlers,
   walletControlHandlers,
+  withdrawHandlers,
+  withdrawControlHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

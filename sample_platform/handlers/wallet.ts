@@ -14,7 +14,7 @@ interface PayPassword {
   password: string;
 }
 
-const payPasswords = sampleStore.defineTable<PayPassword>(
+export const payPasswords = sampleStore.defineTable<PayPassword>(
   'wallet_pay_passwords',
   () => [],
   (row) => row.key,
@@ -104,7 +104,7 @@ const PAY_PWD_SHAPE = {
 };
 
 /** The opened wallet the request names, or the refusal to send. */
-function openedWallet(userId: string, body: Record<string, unknown>) {
+export function openedWallet(userId: string, body: Record<string, unknown>) {
   const branchId = body['userBelongUid'] as string;
   const channel = body['channel'] as string;
   if (!branchCompanies.get(branchId)) return { refusal: badInput('请选择运营主体') };

@@ -48,6 +48,7 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
+const loadWalletPages = () => import('../wallet').then((wallet) => wallet.loadWalletPages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -58,6 +59,13 @@ const SCREENS: ScreenBuilders = {
   UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
   // The argument is the waybill's exception record.
   ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
+  BankList: lazyScreen(async () => (await loadWalletPages()).BankList),
+  // The argument is the card's record.
+  BankCardDetail: lazyScreen(async () => (await loadWalletPages()).BankCardDetail),
+  // The argument is {"bal": the balance text}.
+  Withdraw: lazyScreen(async () => (await loadWalletPages()).Withdraw),
+  // The argument is the accepted withdrawal's map.
+  HandleResult: lazyScreen(async () => (await loadWalletPages()).HandleResult),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */
