@@ -21,6 +21,7 @@ import { runningRouteHandlers } from './running_routes';
 import { siteHandlers } from './site';
 import { smsHandlers } from './sms';
 import { startDataHandlers } from './start_data';
+import { teamHandlers } from './team';
 import { uploadConfigControlHandlers, uploadConfigHandlers } from './upload_config';
 import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
@@ -68,6 +69,7 @@ const resourceHandlers = [
   walletControlHandlers,
   withdrawHandlers,
   withdrawControlHandlers,
+  teamHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

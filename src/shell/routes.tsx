@@ -49,6 +49,7 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
 const loadWalletPages = () => import('../wallet').then((wallet) => wallet.loadWalletPages());
+const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -66,6 +67,12 @@ const SCREENS: ScreenBuilders = {
   Withdraw: lazyScreen(async () => (await loadWalletPages()).Withdraw),
   // The argument is the accepted withdrawal's map.
   HandleResult: lazyScreen(async () => (await loadWalletPages()).HandleResult),
+  MyDriverTeam: lazyScreen(async () => (await loadTeamPages()).MyDriverTeam),
+  DriverTeamHome: lazyScreen(async () => (await loadTeamPages()).DriverTeamHome),
+  MyDriverCheck: lazyScreen(async () => (await loadTeamPages()).MyDriverCheck),
+  MyDriverSir: lazyScreen(async () => (await loadTeamPages()).MyDriverSir),
+  TeamSirList: lazyScreen(async () => (await loadTeamPages()).TeamSirList),
+  ApplyJoinTeam: lazyScreen(async () => (await loadTeamPages()).ApplyJoinTeam),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */
