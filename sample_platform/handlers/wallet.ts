@@ -5,7 +5,7 @@ import { sampleStore } from '../store';
 import { DRIVER_WANG } from '../seed';
 import { BRANCH_SHANDONG } from '../waybill_seed';
 import { PUFA_CARD_ID, PUFA_PAY_PASSWORD, PUFA_WALLET_KEY } from '../wallet_record_seed';
-import { branchCompanies, CHANNELS, walletKey, wallets } from './generated';
+import { branchCompanies, isPayChannel, walletKey, wallets } from './generated';
 import { decryptPassword } from './login';
 import { badInput, CODE_REFUSED, field, signedIn, signedInRequest } from './strict_request';
 
@@ -113,11 +113,11 @@ const PAY_PWD_SHAPE = {
 };
 
 /** The opened wallet the request names, or the refusal to send. */
-function openedWallet(userId: string, body: Record<string, unknown>) {
+export function openedWallet(userId: string, body: Record<string, unknown>) {
   const branchId = body['userBelongUid'] as string;
   const channel = body['channel'] as string;
   if (!branchCompanies.get(branchId)) return { refusal: badInput('请选择运营主体') };
-  if (!CHANNELS.some((c) => c.payChannel === channel)) return { refusal: badInput('请选择支付渠道') };
+  if (!isPayChannel(channel)) return { refusal: badInput('请选择支付渠道') };
   const key = walletKey(userId, branchId, channel);
   const wallet = wallets.get(key);
   if (wallet?.accountStatus !== '3') return { refusal: fail(CODE_REFUSED, '钱包未开通') };
