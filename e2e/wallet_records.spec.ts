@@ -15,18 +15,20 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/wallet_records_${name}.png` });
 }
 
-async function openDemo(page: Page) {
+const PANEL = 'v1/payCenter/channelManagementPanel';
+const account = (page: Page) => page.getByTestId('account-tab');
+
+async function openAccount(page: Page) {
   await logIn(page, PUFA_DRIVER);
-  await page.goto('/checks.html');
-  await page.getByRole('button', { name: '钱包记录' }).click();
-  await expect(page.locator('[data-route-name="WalletRecordsDemoPage"]')).toBeVisible();
+  await page.getByTestId('tab-bar-item-3').click();
+  await expect(account(page).getByTestId('wallet-balance')).toHaveText('￥3590.75');
 }
 
 const withdrawRows = (page: Page) => page.getByTestId('withdraw-order-row');
 
 test('two of three waybill payments are withdrawn in one batch', async ({ page, request }) => {
-  await openDemo(page);
-  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await openAccount(page);
+  await account(page).getByRole('button', { name: '提现', exact: true }).click();
   const screen = page.locator('[data-route-name="WithdrawOrder"]');
   await expect(withdrawRows(page)).toHaveCount(3);
   await expect(screen.getByTestId('withdraw-totals')).toHaveText('0条运单，共0.00元，手续费0.00元');
@@ -46,8 +48,9 @@ test('two of three waybill payments are withdrawn in one batch', async ({ page, 
   for (const digit of PUFA_PAY_PASSWORD) {
     await page.getByTestId('pay-keypad').last().locator(`[data-key="${digit}"]`).click();
   }
-  await expect(page.getByTestId('wallet-records-result')).toHaveText('提现结果: true');
+  // Back on the account tab, which reads the lower balance.
   await expect(screen).toHaveCount(0);
+  await expect(account(page).getByTestId('wallet-balance')).toHaveText('￥860');
 
   const sent = await bodies(request, 'v1/payCenter/asyncBatchWithdrawal');
   expect(sent).toHaveLength(1);
@@ -58,18 +61,18 @@ test('two of three waybill payments are withdrawn in one batch', async ({ page, 
   expect(sent[0]!['withdrawalFee']).toBe('6.56');
 
   // Only the payment left out is still offered, and the batch is in the balance list as a withdrawal.
-  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await account(page).getByRole('button', { name: '提现', exact: true }).click();
   await expect(withdrawRows(page)).toHaveCount(1);
   await expect(withdrawRows(page).first()).toContainText('No.YD2400000302');
   await page.goBack();
-  await page.getByRole('button', { name: '明细' }).click();
+  await account(page).getByRole('button', { name: '明细' }).click();
   await page.getByTestId('balance-section').first().click();
   await expect(page.getByTestId('balance-row').first()).toContainText('-2730.75');
 });
 
 test('the balance months, a payment with its waybills and a failed withdrawal', async ({ page, request }) => {
-  await openDemo(page);
-  await page.getByRole('button', { name: '明细' }).click();
+  await openAccount(page);
+  await account(page).getByRole('button', { name: '明细' }).click();
   const list = page.locator('[data-route-name="BalanceList"]');
   const headers = list.getByTestId('balance-section');
   await expect(headers).toHaveCount(3);
@@ -83,6 +86,7 @@ test('the balance months, a payment with its waybills and a failed withdrawal', 
   await expect(list.getByTestId('balance-row')).toContainText('提现');
   await expect(list.getByTestId('balance-row')).toContainText('-500.00');
   await shot(page, 'months');
+  const panelsBefore = (await bodies(request, PANEL)).length;
   await list.getByTestId('balance-row').click();
   const record = page.locator('[data-route-name="WithDrawDetail"]');
   await expect(record.getByTestId('withdraw-record')).toHaveAttribute('data-status', '4');
@@ -91,7 +95,8 @@ test('the balance months, a payment with its waybills and a failed withdrawal', 
   await expect(record.getByTestId('withdraw-record-remark')).toHaveText('备注收款账户状态异常，请核实后重试');
   await expect(record).not.toContainText('预计2小时到账');
   await expect(record).not.toContainText('操作成功');
-  await expect(page.getByTestId('wallet-refreshed')).toHaveText('钱包刷新 1 次');
+  // The record reloads the account's wallet once.
+  await expect.poll(async () => (await bodies(request, PANEL)).length).toBe(panelsBefore + 1);
   await shot(page, 'failed_record');
   await record.getByRole('button', { name: '完成' }).click();
   await expect(record).toHaveCount(0);

@@ -53,7 +53,6 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['步骤表单', () => import('./step_forms_demo_page').then((m) => <m.StepFormsDemoPage />)],
   ['运单异常', () => import('./waybill_exception_demo_page').then((m) => <m.WaybillExceptionDemoPage />)],
   ['支付密码', () => import('./pay_password_demo_page').then((m) => <m.PayPasswordDemoPage />)],
-  ['钱包记录', () => import('./wallet_records_demo_page').then((m) => <m.WalletRecordsDemoPage />)],
 ];
 
 export function StartPage() {
