@@ -1,5 +1,5 @@
 // "详情": one received payment, a settlement of one or more waybills; a card opens that waybill's detail.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Log } from '../../platform/logger';
 import { useViewContext, type MaybeContext } from '../../platform/view_context';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
@@ -17,6 +17,7 @@ import {
   WHITE,
 } from '../../ui_kit/builders/colors';
 import type { PayDetailModel } from './record_models';
+import { AddressRows, thinLine } from './record_parts';
 import { fetchPayOverview, fetchPayWaybills, type PayOverview } from './record_requests';
 
 export interface PayDetailProps {
@@ -44,16 +45,6 @@ async function openWaybill(context: MaybeContext, orderId: string): Promise<void
   void NavigatorUtil.push(context, <WaybillDetailPage orderId={orderId} />);
 }
 
-const line: CSSProperties = { height: 0.5, background: css(PAGE_GREY), margin: '8px 0' };
-const dot = (color: string): CSSProperties => ({
-  width: 6,
-  height: 6,
-  borderRadius: 3,
-  background: color,
-  flexShrink: 0,
-  marginTop: 7,
-});
-
 function _renderItem(item: PayDetailModel, onTap: () => void): ReactNode {
   const loadTime = item.loadTime === '' ? '' : TimeUtil.toDate(item.loadTime, { mode: DateEnum.dateTime });
   return (
@@ -72,20 +63,9 @@ function _renderItem(item: PayDetailModel, onTap: () => void): ReactNode {
         <span style={{ fontWeight: 700, color: css(TEXT_GREY) }}>{`No.${item.waybillOrderNo}`}</span>
         <span style={{ color: css(TEXT_LIGHT) }}>{`装货:${loadTime}`}</span>
       </div>
-      <div style={line} />
-      {[
-        ['#399C39', item.sendAddress],
-        ['#FF4E4E', item.receiveAddress],
-      ].map(([color, address], n) => (
-        <div
-          key={n}
-          style={{ display: 'flex', gap: 8, fontSize: 14, color: css(TEXT_DARK), padding: '2px 0' }}
-        >
-          <span style={dot(color ?? '')} />
-          <span style={{ wordBreak: 'break-all' }}>{address}</span>
-        </div>
-      ))}
-      <div style={line} />
+      <div style={thinLine} />
+      <AddressRows send={item.sendAddress} receive={item.receiveAddress} />
+      <div style={thinLine} />
       {goodsDescribeText(`${item.vehicleNum} | ${item.arrivedAmountStr} | ${item.goodsName}`)}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: 6 }}>
         <span
@@ -103,7 +83,7 @@ function _renderItem(item: PayDetailModel, onTap: () => void): ReactNode {
       </div>
       {item.amountBeforeReconciliation !== '' && (
         <div data-testid="pay-detail-before">
-          <div style={line} />
+          <div style={thinLine} />
           <span style={{ fontSize: 13, color: css(TEXT_LIGHT) }}>
             {`调账前运费:${item.amountBeforeReconciliation}。备注：${item.reconciliateRemark}`}
           </span>

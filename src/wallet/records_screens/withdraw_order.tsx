@@ -1,5 +1,5 @@
 // "按运单提现": the waybill payments offered for withdrawal; the ticked ones go in one batch to the first card.
-import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../platform/json';
 import { useViewContext } from '../../platform/view_context';
 import { UnitUtil } from '../../core/common/unit_util';
@@ -26,6 +26,7 @@ import { showCheckPayPwd } from '../pay_password/pay_pwd_pages';
 import { WalletManager } from '../services/wallet_manager';
 import { batchTotals } from './batch_totals';
 import type { WithOrderEntity } from './record_models';
+import { AddressRows, thinLine } from './record_parts';
 import { fetchWithdrawPage } from './record_requests';
 
 export const NO_CARD = '请先绑定银行卡';
@@ -67,16 +68,6 @@ export function batchBody(
   };
 }
 
-const dot = (color: string): CSSProperties => ({
-  width: 6,
-  height: 6,
-  borderRadius: 3,
-  background: color,
-  flexShrink: 0,
-  marginTop: 7,
-});
-const line: CSSProperties = { height: 0.5, background: css(PAGE_GREY), margin: '8px 0' };
-
 function Row({ entry, ticked, onTap }: { entry: WithOrderEntity; ticked: boolean; onTap: () => void }) {
   return (
     <div
@@ -95,20 +86,9 @@ function Row({ entry, ticked, onTap }: { entry: WithOrderEntity; ticked: boolean
           <span>{`No.${entry.waybillOrderNo ?? ''}`}</span>
           <span>{`装货：${_formatDate(entry)}`}</span>
         </div>
-        <div style={line} />
-        {[
-          ['#399C39', entry.sendAddress],
-          ['#FF4E4E', entry.receiveAddress],
-        ].map(([color, address], n) => (
-          <div
-            key={n}
-            style={{ display: 'flex', gap: 8, fontSize: 14, color: css(TEXT_DARK), padding: '2px 0' }}
-          >
-            <span style={dot(color ?? '')} />
-            <span style={{ wordBreak: 'break-all' }}>{address ?? ''}</span>
-          </div>
-        ))}
-        <div style={line} />
+        <div style={thinLine} />
+        <AddressRows send={entry.sendAddress} receive={entry.receiveAddress} />
+        <div style={thinLine} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
           <span data-testid="extra-info" style={{ fontSize: 14, color: css(PRIMARY_BLUE), minWidth: 0 }}>
             {_extraInfo(entry)}
