@@ -33,8 +33,11 @@ export function WithDrawDetail(): ReactNode {
   const route = useRoute();
   const [model, setModel] = useState(() => new TradeDetailModel());
 
+  // Once per opening: the record may change the balance the account shows.
   useEffect(() => {
     void WalletValues.onWalletRefresh?.();
+  }, []);
+  useEffect(() => {
     const map = mapArg(readRouteArgument(route));
     if (map) setModel(TradeDetailModel.init(map));
   }, [route]);
