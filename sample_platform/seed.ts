@@ -47,6 +47,8 @@ function vehicleDriver(userId: string, phone: string, name: string, day: number)
     token: '',
   };
 }
+/** A driver whose wallet is on the channel "55", which withdraws by waybill. */
+export const DRIVER_QIAN_55 = '1846293017554821150';
 
 export function seedUsers(): SampleUser[] {
   return [
@@ -115,6 +117,21 @@ export function seedUsers(): SampleUser[] {
     vehicleDriver(DRIVER_ZHOU, '13800138030', '周长青', 6),
     vehicleDriver(DRIVER_QIAN, '13800138031', '钱振华', 7),
     vehicleDriver(DRIVER_WU, '13800138032', '吴国栋', 8),
+    {
+      userId: DRIVER_QIAN_55,
+      userNo: 'SJ202405200050',
+      loginName: '13800138050',
+      phone: '13800138050',
+      password: DEMO_PASSWORD,
+      name: '钱明远',
+      nickName: '钱师傅',
+      certStatus: '2',
+      userType: 6,
+      realNameAuth: 1,
+      isFirstLogin: false,
+      registerTime: Date.UTC(2024, 4, 20, 3, 10, 0),
+      token: '',
+    },
   ];
 }
 

@@ -28,7 +28,8 @@ describe('the account paths answer a wrong body with its key', () => {
       { ...PAY_BODY, inputType: '1' },
       '参数类型错误：inputType 应为整数',
     ],
-    ['v1/payCenter/saveOrUpdateChannelPwd', { ...PAY_BODY, inputType: 3 }, '参数错误：inputType 应为 1 或 2'],
+    // Any other inputType is the wallet's check, whose body is another.
+    ['v1/payCenter/saveOrUpdateChannelPwd', { ...PAY_BODY, inputType: 3 }, '不支持的参数：phone'],
     ['v1/payCenter/saveOrUpdateChannelPwd', { ...PAY_BODY, pwdStr: '246801' }, '密码解密失败'],
     [
       'v1/payCenter/saveOrUpdateChannelPwd',

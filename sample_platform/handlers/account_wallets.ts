@@ -12,6 +12,7 @@ import {
   ACCOUNT_TWO_ENTITIES,
   ACCOUNT_UNDER_REVIEW,
 } from '../account_seed';
+import { DRIVER_QIAN_55 } from '../seed';
 import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../waybill_seed';
 
 export interface WalletSeed {
@@ -52,6 +53,7 @@ const CHANNEL_CODES: Readonly<Record<string, readonly string[]>> = {
   [ACCOUNT_CREW]: [],
   [ACCOUNT_CAPTAIN]: ['57'],
   [ACCOUNT_THREE_CHANNELS]: ['57', '59', '61'],
+  [DRIVER_QIAN_55]: ['55'],
 };
 
 /** Drivers whose wallet panel the pay centre cannot answer. */

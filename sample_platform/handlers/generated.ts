@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { DRIVER_WANG } from '../seed';
 import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../waybill_seed';
 import { sampleStore, type SampleUser } from '../store';
+import { PUFA_WALLET_KEY } from '../wallet_record_seed';
 import { accountWalletSeeds, certWarningOf, channelCodesOf, entitiesOf, panelFails } from './account_wallets';
 import {
   CODE_BAD_INPUT,
@@ -30,7 +31,7 @@ interface PayChannel {
 }
 
 /** A driver's wallet with one channel of one operating entity. */
-interface Wallet {
+export interface Wallet {
   key: string;
   balance: string;
   /** "3": opened; "0": not opened. */
@@ -38,7 +39,7 @@ interface Wallet {
   channelLocked: boolean;
 }
 
-const branchCompanies = sampleStore.defineTable<BranchCompany>(
+export const branchCompanies = sampleStore.defineTable<BranchCompany>(
   'branch_companies',
   () => [
     {
@@ -52,12 +53,21 @@ const branchCompanies = sampleStore.defineTable<BranchCompany>(
 );
 
 // Channel "57" signs agreements before opening; "59" is a payment app that authorises with a command code.
-const CHANNELS: PayChannel[] = [
+export const CHANNELS: PayChannel[] = [
   { payChannel: '57', payChannelName: '平安银行', payChannelCode: 'SPABANK' },
   { payChannel: '59', payChannelName: '支付宝', payChannelCode: 'AliPay' },
 ];
 /** Offered only to the drivers the account demo lists with it. */
-const MORE_CHANNELS: PayChannel[] = [{ payChannel: '61', payChannelName: '快钱', payChannelCode: 'Bill99' }];
+const MORE_CHANNELS: PayChannel[] = [
+  { payChannel: '61', payChannelName: '快钱', payChannelCode: 'Bill99' },
+  // Withdraws by waybill.
+  { payChannel: '55', payChannelName: '浦发银行', payChannelCode: 'SPDB' },
+];
+
+/** A channel code the platform knows, offered to everyone or to some drivers. */
+export function isPayChannel(code: string): boolean {
+  return [...CHANNELS, ...MORE_CHANNELS].some((c) => c.payChannel === code);
+}
 
 /** The channels offered to a driver: the demo driver's own list, or the platform's two. */
 function channelsFor(userId: string): PayChannel[] {
@@ -89,9 +99,10 @@ function pageFault(body: Body): string | null {
   return shapeFault(Object.fromEntries(asText) as Body, PAGE_SHAPE);
 }
 
-const walletKey = (userId: string, branchId: string, channel: string) => `${userId}:${branchId}:${channel}`;
+export const walletKey = (userId: string, branchId: string, channel: string) =>
+  `${userId}:${branchId}:${channel}`;
 
-const wallets = sampleStore.defineTable<Wallet>(
+export const wallets = sampleStore.defineTable<Wallet>(
   'wallets',
   () => [
     {
@@ -104,6 +115,7 @@ const wallets = sampleStore.defineTable<Wallet>(
       key: walletKey(userId, branchId, channel),
       ...held,
     })),
+    { key: PUFA_WALLET_KEY, balance: '3590.75', accountStatus: '3', channelLocked: true },
   ],
   (wallet) => wallet.key,
 );
@@ -140,6 +152,34 @@ function withUser(
     return resolver(user, source, info);
   };
 }
+
+// The generated client's records: every key a text, those without a value left out.
+const optionalText = () => field('text');
+const CHECK_PAY_CHANNEL_SHAPE = {
+  checkType: field('text', { required: true }),
+  userBelongUid: field('text', { required: true }),
+  channel: field('text', { required: true }),
+  phone: optionalText(),
+  extraData: optionalText(),
+  certificateNo: optionalText(),
+  customerName: optionalText(),
+  email: optionalText(),
+  terminalType: optionalText(),
+};
+const OPEN_PAY_CHANNEL_SHAPE = {
+  userBelongUid: field('text', { required: true }),
+  channel: field('text', { required: true }),
+  extraData: field('text', { required: true }),
+  terminalType: field('text', { required: true }),
+  input: optionalText(),
+  contactAddr: optionalText(),
+  inquireSelf: optionalText(),
+  assistUserId: optionalText(),
+  certificateNo: optionalText(),
+  payPassword: optionalText(),
+  customerName: optionalText(),
+  email: optionalText(),
+};
 
 export const generatedHandlers = [
   // Most demo drivers' certificates are valid: no warning to show.
@@ -215,7 +255,7 @@ export const generatedHandlers = [
 
   api.post(
     'v1/payCenter/checkPayChannelBefore',
-    withUser((user, body, { url }) => {
+    signedInRequest(CHECK_PAY_CHANNEL_SHAPE, (user, body, { url }) => {
       const channel = text(body['channel']);
       if (!branchCompanies.get(text(body['userBelongUid']))) return fail(CODE_BAD_INPUT, '请选择运营主体');
       if (channel !== '57') return ok({});
@@ -234,7 +274,7 @@ export const generatedHandlers = [
 
   api.post(
     'v1/payCenter/openPayChannel',
-    withUser((user, body) => {
+    signedInRequest(OPEN_PAY_CHANNEL_SHAPE, (user, body) => {
       const branchId = text(body['userBelongUid']);
       const channel = CHANNELS.find((c) => c.payChannel === text(body['channel']));
       if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');

@@ -31,7 +31,9 @@ import { vehicleCertControlHandlers, vehicleCertHandlers } from './vehicle_certs
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { driverCertHandlers } from './driver_cert';
 import { accountSettingsHandlers } from './account_settings';
-import { payPasswordChangeHandlers } from './pay_password_change';
+import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
+import { withdrawControlHandlers, withdrawHandlers } from './withdraw';
+import { walletRecordHandlers } from './wallet_records';
 
 export { resetSamplePlatform } from './control';
 
@@ -67,14 +69,19 @@ const resourceHandlers = [
   loadSignControlHandlers,
   arrivalHandlers,
   homeHandlers,
+  walletHandlers,
+  cardLookupHandlers,
+  walletControlHandlers,
+  withdrawHandlers,
+  withdrawControlHandlers,
   teamHandlers,
   feedbackHandlers,
   driverCertHandlers,
   accountSettingsHandlers,
-  payPasswordChangeHandlers,
   vehicleCertHandlers,
   vehicleCertControlHandlers,
   ocrControlHandlers,
+  walletRecordHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

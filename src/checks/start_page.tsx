@@ -55,6 +55,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['咨询投诉', () => import('../consult').then((m) => <m.ConsultList />)],
   ['认证表单', () => import('./driver_cert_demo_page').then((m) => <m.DriverCertDemoPage />)],
   ['车辆', () => import('./vehicles_demo_page').then((m) => <m.VehiclesDemoPage />)],
+  ['支付密码', () => import('./pay_password_demo_page').then((m) => <m.PayPasswordDemoPage />)],
 ];
 
 export function StartPage() {

@@ -20,6 +20,8 @@ function cleanAccountState(scope: StateScope): void {
   void import('../freight').then(({ RouteUtil }) => {
     RouteUtil.offenList = [];
   });
+  // A pay password kept for a card binding never outlives the login.
+  void import('../wallet').then(({ BankStore }) => BankStore.clean());
 }
 
 export function appPagesDelegate(scope: StateScope): MainPagesDelegate {

@@ -1,5 +1,6 @@
 // The four tab pages in tab order; each entry gives way to its real page once that page exists.
 import { lazy, Suspense, type ReactNode } from 'react';
+import { fillWalletSlots } from './wallet_slots';
 
 export type TabPageBuilder = () => ReactNode;
 
@@ -16,7 +17,10 @@ const HomeTab = lazy(() => import('../home').then(({ MainHome }) => ({ default: 
 
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
-const AccountTab = lazy(() => import('../account').then(({ Account }) => ({ default: Account })));
+// The account tab comes with its wallet entries filled.
+const AccountTab = lazy(() =>
+  Promise.all([import('../account'), fillWalletSlots()]).then(([{ Account }]) => ({ default: Account })),
+);
 
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home

@@ -48,8 +48,10 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
+const loadWalletPages = () => import('../wallet').then((wallet) => wallet.loadWalletPages());
 const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
 const loadStaticPages = () => import('../consult').then((consult) => consult.loadStaticPages());
+const loadWalletRecords = () => import('../wallet').then((wallet) => wallet.loadRecordScreens());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -60,6 +62,13 @@ const SCREENS: ScreenBuilders = {
   UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
   // The argument is the waybill's exception record.
   ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
+  BankList: lazyScreen(async () => (await loadWalletPages()).BankList),
+  // The argument is the card's record.
+  BankCardDetail: lazyScreen(async () => (await loadWalletPages()).BankCardDetail),
+  // The argument is {"bal": the balance text}.
+  Withdraw: lazyScreen(async () => (await loadWalletPages()).Withdraw),
+  // The argument is the accepted withdrawal's map.
+  HandleResult: lazyScreen(async () => (await loadWalletPages()).HandleResult),
   MyDriverTeam: lazyScreen(async () => (await loadTeamPages()).MyDriverTeam),
   DriverTeamHome: lazyScreen(async () => (await loadTeamPages()).DriverTeamHome),
   MyDriverCheck: lazyScreen(async () => (await loadTeamPages()).MyDriverCheck),
@@ -68,6 +77,9 @@ const SCREENS: ScreenBuilders = {
   ApplyJoinTeam: lazyScreen(async () => (await loadTeamPages()).ApplyJoinTeam),
   AddOil: lazyScreen(async () => (await loadStaticPages()).AddOil),
   BaoXian: lazyScreen(async () => (await loadStaticPages()).BaoXian),
+  WithdrawOrder: lazyScreen(async () => (await loadWalletRecords()).WithdrawOrder),
+  // The argument is the withdrawal record's map.
+  WithDrawDetail: lazyScreen(async () => (await loadWalletRecords()).WithDrawDetail),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */

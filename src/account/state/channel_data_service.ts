@@ -4,6 +4,7 @@ import { Log } from '../../platform/logger';
 import { ApiManager } from '../../core/api/driver_api_service';
 import { GetV1PaycenterGetbranchlegalpaychannellistDTO } from '../../core/api/dto/pay_center_dto';
 import { CODE_SUCCESS } from '../../core/network/base_res_model';
+import { WalletValues } from '../../core/user/wallet_values';
 import { ChanelModel } from '../../ui_kit/server_pickers/pay_channel_list';
 import { FgsDataService } from './fgs_data_service';
 
@@ -12,7 +13,17 @@ export const MAX_CHANNELS = 2;
 
 export class ChannelDataService {
   static channels: ChanelModel[] = [];
-  static current = new ChanelModel();
+  private static _current = new ChanelModel();
+
+  static get current(): ChanelModel {
+    return ChannelDataService._current;
+  }
+
+  /** The wallet's requests and services follow the active channel's code. */
+  static set current(channel: ChanelModel) {
+    ChannelDataService._current = channel;
+    WalletValues.payChannel = channel.payChannel;
+  }
 
   /** The entity's channels; the first becomes the active one, and with none the active one stays. */
   static async onChannelRefresh(): Promise<void> {

@@ -3,6 +3,7 @@ import { ChangeNotifier, createProvider } from '../../platform/notifier';
 import { Log } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { UserUtil } from '../../core/user/user_util';
+import { WalletValues } from '../../core/user/wallet_values';
 import { Regular } from '../../core/utils/regular';
 import { AppConfig } from '../../core/settings/app_config';
 import { ChildCompanyModel } from '../../ui_kit/server_pickers/child_company_list';
@@ -26,6 +27,12 @@ export class User extends ChangeNotifier {
   readonly siteService = new SiteDataService();
   readonly userService = new UserDataService();
   readonly walletService = new WalletDataService();
+
+  constructor() {
+    super();
+    // The wallet's screens reload this part after they changed it.
+    WalletValues.onWalletRefresh = () => this.onWalletRefresh();
+  }
 
   get walletStatus(): WalletStatus {
     if (ChannelDataService.current.payChannel === '') return WalletStatus.noChannel;

@@ -67,6 +67,8 @@ export class WalletDataService {
       model = new WalletModel().init(answer.dataMap ?? {});
       UserUtil.balance = model.balance;
       UserUtil.channelLocked = model.channelLocked;
+      // The binding forms name the active channel's bank.
+      void import('../../wallet').then(({ ConfigService }) => ConfigService.intConfig());
     } else {
       model = WalletModel.failed();
     }

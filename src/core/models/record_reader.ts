@@ -1,7 +1,16 @@
 // Reading a server record whose keys are read in different ways, some of them strictly: a strict key holding
 // another kind of value fails the whole record, every other odd value leaves the field's default.
 import { Log } from '../../platform/logger';
-import { isMap, readAsText, readBool, readText, readTextOrNumber, type JsonMap } from '../../platform/json';
+import {
+  isMap,
+  readAsText,
+  readBool,
+  readInt,
+  readNum,
+  readText,
+  readTextOrNumber,
+  type JsonMap,
+} from '../../platform/json';
 
 /** The JSON kind of a value, for the console line of a record that fails. */
 function kindOf(value: unknown): string {
@@ -58,6 +67,24 @@ export class RecordReader {
     const text = readText(value);
     if (text === undefined) this.fail(key, '文本');
     return text;
+  }
+
+  /** A JSON number only; another kind fails the record. */
+  numberOnly(key: string): number | undefined {
+    const value = this.map[key];
+    if (absent(value)) return undefined;
+    const n = readNum(value);
+    if (n === undefined) this.fail(key, '数字');
+    return n;
+  }
+
+  /** A whole JSON number only; another kind fails the record. */
+  intOnly(key: string): number | undefined {
+    const value = this.map[key];
+    if (absent(value)) return undefined;
+    const n = readInt(value);
+    if (n === undefined) this.fail(key, '整数');
+    return n;
   }
 
   /** An id: a text, or a number as its plain text; another kind fails the record. */

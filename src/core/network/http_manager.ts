@@ -8,7 +8,7 @@ import { Toast } from '../feedback/toast';
 import { Global } from '../global';
 import { Http, HttpStatusError, REQUEST_BOUNDS, copyArgs, errorText } from './http';
 import { HttpConfig } from './http_config';
-import { answerForLog, bodyText, safeBody, showDevErrorMasked, type HttpAnswer } from './message_helper';
+import { answerForLog, showDevErrorMasked, type HttpAnswer } from './message_helper';
 
 export const OCR_PATH = 'ocr/ocrRequest';
 
@@ -82,10 +82,8 @@ export class HttpManager {
     });
     const answer = await client.request({ method: 'GET', url, headers: {} });
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer);
-    if (answer.status === 200) {
-      Log.print('info == ', bodyText(safeBody(answer.data)));
-      return isMap(answer.data) ? answer.data : undefined;
-    }
+    // The caller prints the answer itself: only it knows which of its texts (a card number) to hide.
+    if (answer.status === 200) return isMap(answer.data) ? answer.data : undefined;
     Log.print('data == ', answerForLog(answer));
     return undefined;
   }
