@@ -27,6 +27,7 @@ import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
+import { walletBindingHandlers } from './wallet_binding';
 
 export { resetSamplePlatform } from './control';
 
@@ -65,6 +66,7 @@ const resourceHandlers = [
   walletHandlers,
   cardLookupHandlers,
   walletControlHandlers,
+  walletBindingHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -14,7 +14,7 @@ interface PayPassword {
   password: string;
 }
 
-const payPasswords = sampleStore.defineTable<PayPassword>(
+export const payPasswords = sampleStore.defineTable<PayPassword>(
   'wallet_pay_passwords',
   () => [],
   (row) => row.key,
@@ -104,7 +104,7 @@ const PAY_PWD_SHAPE = {
 };
 
 /** The opened wallet the request names, or the refusal to send. */
-function openedWallet(userId: string, body: Record<string, unknown>) {
+export function openedWallet(userId: string, body: Record<string, unknown>) {
   const branchId = body['userBelongUid'] as string;
   const channel = body['channel'] as string;
   if (!branchCompanies.get(branchId)) return { refusal: badInput('请选择运营主体') };
@@ -116,7 +116,7 @@ function openedWallet(userId: string, body: Record<string, unknown>) {
 }
 
 // Card BINs the stand-in knows: the first six digits give the bank code and the card type.
-const CARD_BINS: Record<string, { bank: string; cardType: string }> = {
+export const CARD_BINS: Record<string, { bank: string; cardType: string }> = {
   '622202': { bank: 'ICBC', cardType: 'DC' },
   '622848': { bank: 'ABC', cardType: 'DC' },
   '621700': { bank: 'CCB', cardType: 'DC' },

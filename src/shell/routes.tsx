@@ -48,6 +48,7 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
+const loadBindingScreens = () => import('../wallet').then((wallet) => wallet.loadBindingScreens());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -58,6 +59,9 @@ const SCREENS: ScreenBuilders = {
   UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
   // The argument is the waybill's exception record.
   ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
+  AddBankCard: lazyScreen(async () => (await loadBindingScreens()).AddBankCard),
+  BankCardInfo: lazyScreen(async () => (await loadBindingScreens()).BankCardInfo),
+  VerifyBankPhone: lazyScreen(async () => (await loadBindingScreens()).VerifyBankPhone),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */

@@ -43,3 +43,7 @@ export {
 export { SetPayPasswd, CheckPayPwd, showCheckPayPwd } from './pay_password/pay_pwd_pages';
 export type { PayPwdMode, SetPayPasswdProps } from './pay_password/set_pay_passwd';
 export type { CheckPayPwdProps } from './pay_password/check_pay_pwd';
+export { CardInfoService } from './binding/card_info_service';
+export { BankStore } from './records/bank_store';
+/** The card-binding road's screens ("AddBankCard", "BankCardInfo", "VerifyBankPhone"), fetched on first use. */
+export const loadBindingScreens = () => import('./binding/binding_screens');

@@ -15,7 +15,7 @@ import { publicFolderLoader } from '../platform/assets_node_loader';
 import { replyText, setNativeHost } from '../platform/native/native_host';
 import { createScriptedHost, type ScriptedHost } from '../platform/native/scripted_host';
 
-export { lines, linesHolding, mountPage } from '../core/network/road_test_support';
+export { lines, linesHolding, mountPage, typeInto } from '../core/network/road_test_support';
 
 export const SIGNING = '57';
 export const ENTITY = BRANCH_SHANDONG;

@@ -251,4 +251,3 @@ describe('the confirmation dialog', () => {
     expect(await closed).toBe(true);
   });
 });
-

@@ -32,6 +32,11 @@ export class WalletService {
   protected _currentAreaList: AddressModel[] = [];
   protected readonly _areaCache = new Map<string, AddressModel[]>();
 
+  /** The region list of the last `fetchAreaJson`; empty before one has loaded. */
+  get currentAreaList(): readonly AddressModel[] {
+    return this._currentAreaList;
+  }
+
   /** The active channel code, read at each call. */
   get channel(): string {
     return walletKeys().channel;
@@ -80,7 +85,11 @@ export class WalletService {
     Log.print('sign.receivableUrl ==== ', sign.receivableUrl);
     for (const url of [sign.freezeUrl, sign.receivableUrl]) {
       if (url === '') continue;
-      const reply = await CommonData.sendNativeMessage('routeResultWebView', { url, title: '签名确认' });
+      const reply = await CommonData.sendNativeMessage('routeResultWebView', {
+        url,
+        title: '签名确认',
+        useBrowser: false,
+      });
       sign.signResult = reply.resultCode === 0 ? 1 : 0;
       // A page left uncompleted ends the step; the next page is not opened.
       if (sign.signResult === 0) return sign;
