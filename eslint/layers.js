@@ -11,7 +11,18 @@ const RANK = {
   form_rows: 3,
   styled_views: 4,
 };
-const FEATURES = new Set(['shell', 'login', 'freight', 'wallet', 'certification', 'vehicles', 'account', 'home']);
+const FEATURES = new Set([
+  'shell',
+  'login',
+  'freight',
+  'wallet',
+  'certification',
+  'vehicles',
+  'account',
+  'home',
+  'team',
+  'consult',
+]);
 // The kit's check pages are a test harness with their own entry: they may use anything, nothing uses them.
 const HARNESS = 'checks';
 
@@ -20,7 +31,8 @@ function folderOf(file) {
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
   // A bare folder import ('../login') means that folder's index.
-  if (parts.length === 1 && (parts[0] in RANK || FEATURES.has(parts[0]) || parts[0] === HARNESS)) return parts[0];
+  if (parts.length === 1 && (parts[0] in RANK || FEATURES.has(parts[0]) || parts[0] === HARNESS))
+    return parts[0];
   return parts.length > 1 ? parts[0] : '(root)';
 }
 
@@ -70,14 +82,20 @@ const rule = {
 const SECRET = /(token|passw|pwd|smscode|verifycode|idcard|idno|cardno|bankcard|identity)/i;
 const LOG_CALLEES = new Set(['print', 'printError']);
 const secretRule = {
-  meta: { type: 'problem', schema: [], messages: { secret: "'{{name}}' must go through mask() before it is printed" } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { secret: "'{{name}}' must go through mask() before it is printed" },
+  },
   create(context) {
     function nameOf(node) {
       if (node.type === 'Identifier') return node.name;
       if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier')
         return node.property.name;
-      if (node.type === 'TemplateLiteral') return node.expressions.map(nameOf).find((n) => n && SECRET.test(n));
-      if (node.type === 'BinaryExpression') return [nameOf(node.left), nameOf(node.right)].find((n) => n && SECRET.test(n));
+      if (node.type === 'TemplateLiteral')
+        return node.expressions.map(nameOf).find((n) => n && SECRET.test(n));
+      if (node.type === 'BinaryExpression')
+        return [nameOf(node.left), nameOf(node.right)].find((n) => n && SECRET.test(n));
       return null;
     }
     return {

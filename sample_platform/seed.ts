@@ -1,7 +1,9 @@
 import type { SampleUser } from './store';
+import { accountDemoUsers } from './account_seed';
+import { teamSeedUsers } from './team_seed';
 
 // Demo accounts share one password; it is sample data, never printed.
-const DEMO_PASSWORD = 'Qwer1234';
+export const DEMO_PASSWORD = 'Qwer1234';
 
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;
@@ -86,6 +88,8 @@ export function seedUsers(): SampleUser[] {
       registerTime: Date.UTC(2023, 8, 25, 1, 48, 30),
       token: '',
     },
+    ...accountDemoUsers(),
+    ...teamSeedUsers(),
   ];
 }
 

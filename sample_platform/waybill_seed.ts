@@ -17,6 +17,7 @@ import {
   type VehicleRequirement,
 } from './seed';
 import type { SampleRecord, StoredFile } from './store';
+import { teamFiles } from './team_seed';
 
 export const BRANCH_SHANDONG = '1790000000000000011';
 export const BRANCH_HEBEI = '1790000000000000012';
@@ -258,13 +259,14 @@ export function seedFiles(): StoredFile[] {
     [PHOTO_IDS.resign, '回单照片', '#d9a3c2'],
     [PHOTO_IDS.exception, '异常照片', '#e89090'],
   ];
-  return photos.map(([fileId, label, colour]) => ({
+  const own = photos.map(([fileId, label, colour]) => ({
     fileId,
     name: `${label}.svg`,
     type: 'image/svg+xml',
     bytes: photoBytes(label, colour),
     createdAt: chinaDayStart() - 30 * DAY,
   }));
+  return [...own, ...teamFiles()];
 }
 
 // ---- seed waybills ----

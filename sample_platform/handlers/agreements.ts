@@ -61,7 +61,8 @@ function seedContracts(): ContractConfig[] {
       type: '8',
       contractType: '车队协议',
       isBan: false,
-      contractName: '《车队加盟协议》',
+      // The team pages put the title marks around this name themselves.
+      contractName: '车队加盟协议',
       content: paragraphs(
         '司机申请加入车队，即同意由车队长统一承接货源并分派运单。',
         '车队长代收的运费应在运单完结后七个工作日内足额转付给实际承运司机，平台对转付记录进行留存。',

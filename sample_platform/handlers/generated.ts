@@ -3,7 +3,19 @@ import { fail, ok } from '../envelope';
 import { DRIVER_WANG } from '../seed';
 import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../waybill_seed';
 import { sampleStore, type SampleUser } from '../store';
-import { CODE_BAD_INPUT, expired, field, jsonObject, signedIn, signedInRequest } from './strict_request';
+import { accountWalletSeeds, certWarningOf, channelCodesOf, entitiesOf, panelFails } from './account_wallets';
+import {
+  CODE_BAD_INPUT,
+  CODE_REFUSED,
+  badInput,
+  expired,
+  field,
+  jsonObject,
+  shapeFault,
+  signedIn,
+  signedInRequest,
+  type Body,
+} from './strict_request';
 
 interface BranchCompany {
   id: string;
@@ -44,6 +56,38 @@ export const CHANNELS: PayChannel[] = [
   { payChannel: '57', payChannelName: '平安银行', payChannelCode: 'SPABANK' },
   { payChannel: '59', payChannelName: '支付宝', payChannelCode: 'AliPay' },
 ];
+/** Offered only to the drivers the account demo lists with it. */
+const MORE_CHANNELS: PayChannel[] = [{ payChannel: '61', payChannelName: '快钱', payChannelCode: 'Bill99' }];
+
+/** The channels offered to a driver: the demo driver's own list, or the platform's two. */
+function channelsFor(userId: string): PayChannel[] {
+  const codes = channelCodesOf(userId);
+  if (!codes) return CHANNELS;
+  return [...CHANNELS, ...MORE_CHANNELS].filter((c) => codes.includes(c.payChannel));
+}
+
+/** Whether the driver works for the entity: every entity, unless the account demo lists the driver's own. */
+function belongsTo(userId: string, branchId: string): boolean {
+  if (!branchCompanies.get(branchId)) return false;
+  const own = entitiesOf(userId);
+  return !own || own.includes(branchId);
+}
+
+const PAGE_SHAPE = {
+  search: field('text'),
+  id: field('text'),
+  pageNo: field('text'),
+  pageSize: field('text'),
+};
+
+/** The picker sends page numbers as numbers, the generated client as texts; both are a page. */
+function pageFault(body: Body): string | null {
+  const asText = Object.entries(body).map(([key, value]) => [
+    key,
+    Number.isInteger(value) ? String(value) : value,
+  ]);
+  return shapeFault(Object.fromEntries(asText) as Body, PAGE_SHAPE);
+}
 
 export const walletKey = (userId: string, branchId: string, channel: string) =>
   `${userId}:${branchId}:${channel}`;
@@ -57,6 +101,10 @@ export const wallets = sampleStore.defineTable<Wallet>(
       accountStatus: '3',
       channelLocked: false,
     },
+    ...accountWalletSeeds().map(({ userId, branchId, channel, ...held }) => ({
+      key: walletKey(userId, branchId, channel),
+      ...held,
+    })),
   ],
   (wallet) => wallet.key,
 );
@@ -123,28 +171,23 @@ const OPEN_PAY_CHANNEL_SHAPE = {
 };
 
 export const generatedHandlers = [
-  // The demo drivers' certificates are all valid: no warning to show.
+  // Most demo drivers' certificates are valid: no warning to show.
   api.get(
     'v1/driver/certToExpire',
-    withUser(() =>
-      ok({
-        title: '证件到期提醒',
-        subtitle: '以下证件即将到期，请及时更新，以免影响接单',
-        isOpen: false,
-        toUpdate: false,
-        waringInfo: [],
-      }),
-    ),
+    signedInRequest({}, (user) => ok(certWarningOf(user.userId))),
   ),
 
   api.post(
     'branchCompany/chooseList',
-    withUser((_user, body) => {
+    withUser((user, body) => {
+      const fault = pageFault(body);
+      if (fault) return badInput(fault);
       const words = text(body['search']);
       const id = text(body['id']);
       // "search" "1" is the app's way of asking for every entity the driver may work for.
       const rows = branchCompanies
         .all()
+        .filter((c) => belongsTo(user.userId, c.id))
         .filter((c) => id === '' || c.id === id)
         .filter((c) => words === '' || words === '1' || c.enterpriseName.includes(words));
       return ok(page(rows, pageOf(body, 50)));
@@ -153,38 +196,50 @@ export const generatedHandlers = [
 
   api.get(
     'v1/payCenter/getBranchLegalPayChannelList',
-    withUser((user, query) => {
-      const branchId = text(query['userBelongUid']);
-      if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
-      return ok({
-        innerView: CHANNELS.map((channel, index) => ({
-          id: channel.payChannel,
-          code: channel.payChannel,
-          ...channel,
-          isDefault: index === 0,
-          channelOpened:
-            wallets.get(walletKey(user.userId, branchId, channel.payChannel))?.accountStatus === '3',
-        })),
-      });
-    }),
+    signedInRequest(
+      { userBelongUid: field('text', { required: true }), queryType: field('text') },
+      (user, query) => {
+        const branchId = text(query['userBelongUid']);
+        if (!belongsTo(user.userId, branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
+        return ok({
+          innerView: channelsFor(user.userId).map((channel, index) => ({
+            id: channel.payChannel,
+            code: channel.payChannel,
+            ...channel,
+            isDefault: index === 0,
+            channelOpened:
+              wallets.get(walletKey(user.userId, branchId, channel.payChannel))?.accountStatus === '3',
+          })),
+        });
+      },
+    ),
   ),
 
   api.post(
     'v1/payCenter/channelManagementPanel',
-    withUser((user, body) => {
-      const branchId = text(body['userBelongUid']);
-      const channel = CHANNELS.find((c) => c.payChannel === text(body['channel']));
-      if (!branchCompanies.get(branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
-      if (!channel) return fail(CODE_BAD_INPUT, '请选择支付渠道');
-      const wallet = wallets.get(walletKey(user.userId, branchId, channel.payChannel));
-      return ok({
-        channel: channel.payChannel,
-        channelName: channel.payChannelName,
-        balance: wallet?.balance ?? '0.00',
-        accountStatus: wallet?.accountStatus ?? '0',
-        channelLocked: wallet?.channelLocked ?? false,
-      });
-    }),
+    signedInRequest(
+      {
+        userBelongUid: field('text', { required: true }),
+        channel: field('text', { required: true }),
+        inquireSelf: field('text'),
+        userId: field('text'),
+      },
+      (user, body) => {
+        const branchId = text(body['userBelongUid']);
+        const channel = channelsFor(user.userId).find((c) => c.payChannel === text(body['channel']));
+        if (!belongsTo(user.userId, branchId)) return fail(CODE_BAD_INPUT, '请选择运营主体');
+        if (!channel) return fail(CODE_BAD_INPUT, '请选择支付渠道');
+        if (panelFails(user.userId)) return fail(CODE_REFUSED, '钱包服务暂不可用，请稍后再试');
+        const wallet = wallets.get(walletKey(user.userId, branchId, channel.payChannel));
+        return ok({
+          channel: channel.payChannel,
+          channelName: channel.payChannelName,
+          balance: wallet?.balance ?? '0.00',
+          accountStatus: wallet?.accountStatus ?? '0',
+          channelLocked: wallet?.channelLocked ?? false,
+        });
+      },
+    ),
   ),
 
   api.post(

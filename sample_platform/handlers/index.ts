@@ -21,12 +21,14 @@ import { runningRouteHandlers } from './running_routes';
 import { siteHandlers } from './site';
 import { smsHandlers } from './sms';
 import { startDataHandlers } from './start_data';
+import { teamHandlers } from './team';
 import { uploadConfigControlHandlers, uploadConfigHandlers } from './upload_config';
 import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
+import { withdrawControlHandlers, withdrawHandlers } from './withdraw';
 import { walletBindingHandlers } from './wallet_binding';
 
 export { resetSamplePlatform } from './control';
@@ -66,6 +68,9 @@ const resourceHandlers = [
   walletHandlers,
   cardLookupHandlers,
   walletControlHandlers,
+  withdrawHandlers,
+  withdrawControlHandlers,
+  teamHandlers,
   walletBindingHandlers,
 ];
 

@@ -1,7 +1,10 @@
 import { api } from '../api';
-import { CODE_EXPIRED, fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { accountCentreRows } from '../account_seed';
 import { CREW_SUN, DRIVER_LI, DRIVER_WANG, DRIVER_ZHAO } from '../seed';
 import { sampleStore, type SampleUser } from '../store';
+import { signedInRequest } from './strict_request';
+import { teamCentreRows } from '../team_seed';
 
 /** What the user centre knows of a driver beyond the account itself. */
 export interface UserCentreRow {
@@ -90,6 +93,8 @@ export const userCentre = sampleStore.defineTable<UserCentreRow>(
       isOpenWallet: false,
       payChanel: '',
     },
+    ...accountCentreRows(),
+    ...teamCentreRows(),
   ],
   (row) => row.userId,
 );
@@ -163,9 +168,8 @@ function centreOf(user: SampleUser): Record<string, unknown> {
 }
 
 export const userHandlers = [
-  api.get('v1/user/center', ({ request }) => {
-    const user = sampleStore.userByToken(request.headers.get('token'));
-    if (!user) return fail(CODE_EXPIRED, '登录已过期，请重新登录');
-    return ok(centreOf(user));
-  }),
+  api.get(
+    'v1/user/center',
+    signedInRequest({}, (user) => ok(centreOf(user))),
+  ),
 ];

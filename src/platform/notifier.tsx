@@ -61,3 +61,31 @@ export function useScoped<T>(scope: ScopeKey<T>): T {
 export function useWatched<T extends ChangeNotifier>(scope: ScopeKey<T>): T {
   return useNotifier(useScoped(scope));
 }
+
+/** A holder the app-wide scope makes on its first read and keeps for the life of the process. */
+export interface StateProvider<T> {
+  readonly name: string;
+  readonly create: () => T;
+}
+
+export function createProvider<T>(name: string, create: () => T): StateProvider<T> {
+  return { name, create };
+}
+
+/** The app-wide scope of the observable holders: each provider's holder, made on first read. */
+export class StateScope {
+  private readonly holders = new Map<StateProvider<unknown>, unknown>();
+
+  read<T>(provider: StateProvider<T>): T {
+    if (!this.holders.has(provider)) this.holders.set(provider, provider.create());
+    return this.holders.get(provider) as T;
+  }
+}
+
+/** The key under which the root provides the app-wide scope. */
+export const appStateScope = createScopeKey<StateScope>('appStateScope');
+
+/** Reads a provider's holder from the app-wide scope and re-renders on its changes. */
+export function useProvided<T extends ChangeNotifier>(provider: StateProvider<T>): T {
+  return useNotifier(useScoped(appStateScope).read(provider));
+}

@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../platform/error_boundary';
 import { appLifecycle } from '../platform/lifecycle';
+import { appStateScope, ScopeProvider, StateScope } from '../platform/notifier';
 import { Global } from '../core/global';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
 import { ApiHandler } from '../ui_kit/developer/developer_pages';
@@ -15,10 +16,14 @@ const noStartWork = () => {};
 export function App(): ReactNode {
   const [routes] = useState(appRoutes);
   const [home] = useState(() => <AppTabbar />);
+  // The observable holders live as long as the root view, made on first read; no overrides.
+  const [scope] = useState(() => new StateScope());
   // Errors outside every route (the launch page, the overlay) land here; "返回首页" starts the root view anew.
   return (
     <ErrorBoundary>
-      <Launch routes={routes} home={home} onStart={noStartWork} />
+      <ScopeProvider scope={appStateScope} value={scope}>
+        <Launch routes={routes} home={home} onStart={noStartWork} />
+      </ScopeProvider>
     </ErrorBoundary>
   );
 }

@@ -1,5 +1,6 @@
 // The app's home once consent is held: the tab shell, given the driver's tabs and the account clean-up.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { appStateScope, useScoped, type StateScope } from '../platform/notifier';
 import { UserUtil } from '../core/user/user_util';
 import { BaseTabbar, type MainPagesDelegate } from './base_tabbar';
 import { lazyPage } from '../ui_kit/lazy_page/lazy_page';
@@ -8,23 +9,30 @@ import { lazyPage } from '../ui_kit/lazy_page/lazy_page';
 export const DriverTab = lazyPage('DriverTab', () => import('./driver_tab').then((m) => m.DriverTab));
 
 /**
- * Empties the account state at logout. The signed-in user, the user-centre record and the wallet values are
- * all it holds so far; the observable account holder's own clean-up belongs here too once it exists. The
- * frequent routes go too, so the next driver on the device never gets this one's routes; their cache lives in
- * the goods code, which the start page does not load (an import that is loaded already settles at once).
+ * Empties the account state at logout: the signed-in user, the user-centre record, the wallet values and the
+ * observable account holder of the app-wide scope. The frequent routes go too, so the next driver on the device
+ * never gets this one's routes. The holder and the route cache live in feature code, which the start page does
+ * not load; by logout both are loaded already, and an import that is loaded settles at once.
  */
-function cleanAccountState(): void {
+function cleanAccountState(scope: StateScope): void {
   UserUtil.clearUserDto();
+  void import('../account').then(({ userNotifier }) => scope.read(userNotifier).clean());
   void import('../freight').then(({ RouteUtil }) => {
     RouteUtil.offenList = [];
   });
+  // A pay password kept for a card binding never outlives the login.
+  void import('../wallet').then(({ BankStore }) => BankStore.clean());
 }
 
-export const appPagesDelegate: MainPagesDelegate = {
-  getHomePage: () => <DriverTab />,
-  deleteUserInfo: cleanAccountState,
-};
+export function appPagesDelegate(scope: StateScope): MainPagesDelegate {
+  return {
+    getHomePage: () => <DriverTab />,
+    deleteUserInfo: () => cleanAccountState(scope),
+  };
+}
 
 export function AppTabbar(): ReactNode {
-  return <BaseTabbar delegate={appPagesDelegate} />;
+  const scope = useScoped(appStateScope);
+  const delegate = useMemo(() => appPagesDelegate(scope), [scope]);
+  return <BaseTabbar delegate={delegate} />;
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupSamplePlatform } from '../../sample_platform/node';
 import { AppNavigator, rootNavigator } from '../platform/navigator';
 import { AppOverlay } from '../platform/overlay';
+import { appStateScope, ScopeProvider, StateScope } from '../platform/notifier';
 import { PlatformRoot } from '../platform/platform_root';
 import { rootContext } from '../platform/view_context';
 import { PackageConfigModel } from '../core/config/package_config_model';
@@ -28,7 +29,11 @@ let commits = 0;
 function mountTabs(): void {
   const navigator = new AppNavigator();
   navigator.setHome(() => <CountedTabs />, 'Tabs');
-  render(<PlatformRoot navigator={navigator} overlay={new AppOverlay()} />);
+  render(
+    <ScopeProvider scope={appStateScope} value={new StateScope()}>
+      <PlatformRoot navigator={navigator} overlay={new AppOverlay()} />
+    </ScopeProvider>,
+  );
 }
 
 function CountedTabs(): ReactNode {
@@ -60,9 +65,12 @@ describe('the four tabs', () => {
       expect(page(i).hasAttribute('inert')).toBe(true);
       expect(page(i).getAttribute('aria-hidden')).toBe('true');
     }
-    expect(page(3).querySelector('[data-testid="welcome-widget"]')).not.toBeNull();
     await vi.waitFor(() => expect(page(1).querySelector('[data-testid="goods-list"]')).not.toBeNull());
     await vi.waitFor(() => expect(page(2).querySelector('[data-testid="waybill-bar"]')).not.toBeNull());
+    // The account code is a chunk of its own, slower to arrive when many tests load at once.
+    await vi.waitFor(() => expect(page(3).querySelector('[data-testid="account-tab"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(page(1).querySelector('[data-testid="goods-list"]')!.getAttribute('data-kind')).toBe('rob');
     const hallBefore = page(1).firstElementChild;
     switchTab(1);

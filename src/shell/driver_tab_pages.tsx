@@ -1,6 +1,6 @@
 // The four tab pages in tab order; each entry gives way to its real page once that page exists.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { WelcomeWidget } from './welcome_widget';
+import { fillWalletSlots } from './wallet_slots';
 
 export type TabPageBuilder = () => ReactNode;
 
@@ -16,6 +16,11 @@ const GoodsHall = lazy(() =>
 const HomeTab = lazy(() => import('../home').then(({ MainHome }) => ({ default: MainHome })));
 
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
+
+// The account tab comes with its wallet entries filled.
+const AccountTab = lazy(() =>
+  Promise.all([import('../account'), fillWalletSlots()]).then(([{ Account }]) => ({ default: Account })),
+);
 
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
@@ -37,5 +42,9 @@ export const driverTabPages: readonly TabPageBuilder[] = [
     </Suspense>
   ),
   // 3: account
-  () => <WelcomeWidget />,
+  () => (
+    <Suspense fallback={null}>
+      <AccountTab />
+    </Suspense>
+  ),
 ];

@@ -48,6 +48,8 @@ function lazyScreen(load: () => Promise<ComponentType>): RouteBuilder {
 // The feature's code comes with its first screen, never with the start page.
 const loadRoutePages = () => import('../freight').then((freight) => freight.loadRoutePages());
 const loadExceptionPages = () => import('../freight').then((freight) => freight.loadExceptionPages());
+const loadWalletPages = () => import('../wallet').then((wallet) => wallet.loadWalletPages());
+const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
 const loadBindingScreens = () => import('../wallet').then((wallet) => wallet.loadBindingScreens());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
@@ -59,6 +61,19 @@ const SCREENS: ScreenBuilders = {
   UploadEexception: lazyScreen(async () => (await loadExceptionPages()).UploadEexception),
   // The argument is the waybill's exception record.
   ExceptionDetail: lazyScreen(async () => (await loadExceptionPages()).ExceptionDetail),
+  BankList: lazyScreen(async () => (await loadWalletPages()).BankList),
+  // The argument is the card's record.
+  BankCardDetail: lazyScreen(async () => (await loadWalletPages()).BankCardDetail),
+  // The argument is {"bal": the balance text}.
+  Withdraw: lazyScreen(async () => (await loadWalletPages()).Withdraw),
+  // The argument is the accepted withdrawal's map.
+  HandleResult: lazyScreen(async () => (await loadWalletPages()).HandleResult),
+  MyDriverTeam: lazyScreen(async () => (await loadTeamPages()).MyDriverTeam),
+  DriverTeamHome: lazyScreen(async () => (await loadTeamPages()).DriverTeamHome),
+  MyDriverCheck: lazyScreen(async () => (await loadTeamPages()).MyDriverCheck),
+  MyDriverSir: lazyScreen(async () => (await loadTeamPages()).MyDriverSir),
+  TeamSirList: lazyScreen(async () => (await loadTeamPages()).TeamSirList),
+  ApplyJoinTeam: lazyScreen(async () => (await loadTeamPages()).ApplyJoinTeam),
   AddBankCard: lazyScreen(async () => (await loadBindingScreens()).AddBankCard),
   BankCardInfo: lazyScreen(async () => (await loadBindingScreens()).BankCardInfo),
   VerifyBankPhone: lazyScreen(async () => (await loadBindingScreens()).VerifyBankPhone),

@@ -40,10 +40,13 @@ export {
   CARD_LOOKUP_PATH,
   CARD_LOOKUP_SETTING,
 } from './bank_dict/bank_manager';
-export { SetPayPasswd, CheckPayPwd, showCheckPayPwd } from './pay_password/pay_pwd_pages';
+export { SetPayPasswd, CheckPayPwd, collectPayPwd, showCheckPayPwd } from './pay_password/pay_pwd_pages';
 export type { PayPwdMode, SetPayPasswdProps } from './pay_password/set_pay_passwd';
 export type { CheckPayPwdProps } from './pay_password/check_pay_pwd';
-export { CardInfoService } from './binding/card_info_service';
 export { BankStore } from './records/bank_store';
+export { TradeResultModel } from './withdraw/trade_result_model';
+export { bankBigIcon, bankSmallIcon } from '../ui_kit/server_pickers/bank_icons';
+export const loadWalletPages = () => import('./wallet_pages');
+export { CardInfoService } from './binding/card_info_service';
 /** The card-binding road's screens ("AddBankCard", "BankCardInfo", "VerifyBankPhone"), fetched on first use. */
 export const loadBindingScreens = () => import('./binding/binding_screens');

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { SAMPLE_ORIGIN, setupSamplePlatform } from '../../sample_platform/node';
+import { requestLog } from '../../sample_platform/request_log';
 import { BRANCH_SHANDONG } from '../../sample_platform/waybill_seed';
 import { Global } from '../core/global';
 import { Loading } from '../core/feedback/loading';
@@ -14,6 +15,11 @@ import { setAssetLoader } from '../platform/assets';
 import { publicFolderLoader } from '../platform/assets_node_loader';
 import { replyText, setNativeHost } from '../platform/native/native_host';
 import { createScriptedHost, type ScriptedHost } from '../platform/native/scripted_host';
+import { RouteTableHolder } from '../core/navigation/route_table';
+import { BankCardDetail } from './bank_cards/bank_card_detail';
+import { BankList } from './bank_cards/bank_list';
+import { HandleResult } from './withdraw/handle_result';
+import { Withdraw } from './withdraw/withdraw';
 
 export { lines, linesHolding, mountPage, typeInto } from '../core/network/road_test_support';
 
@@ -86,3 +92,18 @@ export async function givePayPassword(password: string): Promise<void> {
   });
   if (!answer.ok) throw new Error(`pay password not set: ${answer.status}`);
 }
+
+/** The card and withdrawal screens by name, as the shell's route table gives them. */
+export function installWalletScreens(): void {
+  RouteTableHolder.install(
+    new Map([
+      ['BankList', () => <BankList />],
+      ['BankCardDetail', () => <BankCardDetail />],
+      ['Withdraw', () => <Withdraw />],
+      ['HandleResult', () => <HandleResult />],
+    ]),
+  );
+}
+
+/** The bodies the stand-in took on one path, secrets masked. */
+export const bodiesOf = (path: string): unknown[] => requestLog.list(path).map((entry) => entry.body);

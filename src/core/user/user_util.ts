@@ -46,7 +46,7 @@ export class UserUtil {
     WalletValues.balance = text;
   }
 
-  /** The wallet panel's "channelLocked" flag; null until the panel has loaded, and again after logout. */
+  /** The wallet panel's "channelLocked" flag; null until the panel has loaded; logout empties it. */
   static get channelLocked(): boolean | null {
     return WalletValues.hasChannel;
   }

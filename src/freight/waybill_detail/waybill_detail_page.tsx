@@ -15,7 +15,7 @@ import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, TEXT_LIGHT, WHITE } from '../.
 import { packageAsset } from '../../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { CommonDialog } from '../../ui_kit/dialogs/common_dialog';
-import { lazyPage } from '../../ui_kit/lazy_page/lazy_page';
+import { LazyPDFScreen } from '../../ui_kit/pdf/lazy_pdf_screen';
 import { WaybillButtonStatus, WaybillStore, type WaybillButtonEntry } from '../common/waybill_store';
 import '../waybill_timeline/waybill_record_list';
 import { RefuseWaybillView } from './refuse_waybill_view';
@@ -33,9 +33,6 @@ const TIME_ORANGE = 0xffff8d36;
 const REFUSE_RED = 0xfff53d3e;
 const TOTAL_RED = 0xfff62f4f;
 const MAX_BOTTOM_PAD = 17;
-
-// The viewer and its PDF library load when a contract is first opened.
-const PDFScreen = lazyPage('PDFScreen', () => import('../../ui_kit/pdf/pdf_screen').then((m) => m.PDFScreen));
 
 export interface WaybillDetailPageProps {
   orderId: string;
@@ -174,7 +171,7 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
       void Toast.showOnContext(context, NO_CONTRACT_TOAST);
       return;
     }
-    void NavigatorUtil.push(context, <PDFScreen path={path} />);
+    void NavigatorUtil.push(context, <LazyPDFScreen path={path} />);
   };
 
   const onMap = () => {

@@ -71,12 +71,36 @@ export function WebViewPage(props: {
         <iframe title={props.title} srcDoc={props.html ?? ''} sandbox={TEXT_SANDBOX} style={frameStyle} />
       )}
       {props.completable && (
-        <div style={{ flex: '0 0 auto', padding: 12, borderTop: '0.5px solid #e5e5e5' }}>
+        <div
+          style={{
+            flex: '0 0 auto',
+            display: 'flex',
+            gap: 12,
+            padding: 12,
+            borderTop: '0.5px solid #e5e5e5',
+          }}
+        >
+          {/* Leaving without completing, as the page's own cancel would. */}
+          <button
+            type="button"
+            onClick={() => nav.closeRoute(route.id, false)}
+            style={{
+              flex: 1,
+              height: 44,
+              border: '1px solid #ccc',
+              borderRadius: 4,
+              background: '#fff',
+              color: '#333',
+              fontSize: 17,
+            }}
+          >
+            取消
+          </button>
           <button
             type="button"
             onClick={() => nav.closeRoute(route.id, true)}
             style={{
-              width: '100%',
+              flex: 1,
               height: 44,
               border: 'none',
               borderRadius: 4,

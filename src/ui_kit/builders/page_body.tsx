@@ -6,10 +6,14 @@ import { css, PAGE_GREY } from './colors';
 // Phones without a reported inset get the space of a common one.
 const FALLBACK_INSET = 34;
 
-/** Half the bottom safe inset, which is taken as 34 when not above 0 and capped at 34. */
+/** The bottom safe inset, taken as 34 when not above 0 and capped at 34. */
+export function heldBottomInset(inset: number = ScreenUtil.bottomInset): number {
+  return inset > 0 ? Math.min(inset, FALLBACK_INSET) : FALLBACK_INSET;
+}
+
+/** Half the held bottom inset. */
 export function bottomBarSpace(inset: number = ScreenUtil.bottomInset): number {
-  const held = inset > 0 ? Math.min(inset, FALLBACK_INSET) : FALLBACK_INSET;
-  return held / 2;
+  return heldBottomInset(inset) / 2;
 }
 
 export function scrollViewPageBody(content: ReactNode, { bottom }: { bottom?: ReactNode } = {}): ReactNode {

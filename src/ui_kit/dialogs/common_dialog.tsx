@@ -210,8 +210,13 @@ export class CommonDialog {
     }
   }
 
-  /** A tap outside leaves it open; "确定" closes it first and then calls onOk. */
-  static showCupertinoAlert(context: MaybeContext, content: ReactNode, onOk: () => void): void {
+  /** A tap outside leaves it open; "确定" closes it first and then calls onOk, "取消" then calls onCancel. */
+  static showCupertinoAlert(
+    context: MaybeContext,
+    content: ReactNode,
+    onOk: () => void,
+    { onCancel }: { onCancel?: () => void } = {},
+  ): void {
     if (!context) return;
     void context.navigator
       .push<boolean>(() => <CupertinoAlert content={content} />, {
@@ -222,6 +227,7 @@ export class CommonDialog {
       })
       .then((ok) => {
         if (ok === true) onOk();
+        else onCancel?.();
       });
   }
 }

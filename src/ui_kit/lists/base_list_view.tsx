@@ -1,5 +1,5 @@
 // A pull-to-refresh list over rows the page holds; the page's refresh and load-more answer with a status.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { Log } from '../../platform/logger';
 import { ListviewFooter } from './listview_footer';
 import { LoadStatus, RefreshController } from './refresh_controller';
@@ -13,8 +13,9 @@ export interface BaseListViewProps<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
   /** Shown while there are no rows; "暂无相关数据" without one. */
   emptyMessage?: string;
-  onRefresh: () => Promise<ResponseStatus>;
-  onLoading: () => Promise<ResponseStatus>;
+  /** Null when the page ignored the call (one of its requests was running): the footer stays as it was. */
+  onRefresh: () => Promise<ResponseStatus | null>;
+  onLoading: () => Promise<ResponseStatus | null>;
   /** How the footer stands when the view appears: the outcome of the page that brought its first rows. */
   initialStatus?: ResponseStatus;
   estimateSize?: number;
@@ -26,7 +27,10 @@ function footerFor(status: ResponseStatus | undefined): LoadStatus {
   return LoadStatus.idle;
 }
 
-async function statusOf(name: string, call: () => Promise<ResponseStatus>): Promise<ResponseStatus> {
+async function statusOf(
+  name: string,
+  call: () => Promise<ResponseStatus | null>,
+): Promise<ResponseStatus | null> {
   try {
     return await call();
   } catch (error) {
@@ -39,10 +43,14 @@ export function BaseListView<T>(props: BaseListViewProps<T>) {
   const { data, itemBuilder, emptyMessage, onRefresh, onLoading, initialStatus, estimateSize } = props;
   const [controller] = useState(() => new RefreshController(footerFor(initialStatus)));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The footer as the last answered call left it, for a call the page ignores.
+  const settled = useRef<ResponseStatus | undefined>(initialStatus);
 
-  const _handleStatus = (status: ResponseStatus) => {
-    if (status === ResponseStatus.FAIL) controller.loadFailed();
-    else if (status === ResponseStatus.NODATA) controller.loadNoData();
+  const _handleStatus = (status: ResponseStatus | null) => {
+    if (status !== null) settled.current = status;
+    const shown = status ?? settled.current;
+    if (shown === ResponseStatus.FAIL) controller.loadFailed();
+    else if (shown === ResponseStatus.NODATA) controller.loadNoData();
     else controller.loadComplete();
   };
   const pullDown = async () => {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BANK_DEFAULT_ICON, accountBankSmallIcon, bankSmallIcon } from './bank_icons';
+import { BANK_DEFAULT_ICON, accountBankSmallIcon, bankBigIcon, bankSmallIcon } from './bank_icons';
 
 const PACKAGE_ROOT = resolve(import.meta.dirname, '../../../public/packages/viraridiz');
 
@@ -64,5 +64,39 @@ describe('accountBankSmallIcon', () => {
   // Where the channel picker falls back to the default picture, the account row shows no picture at all.
   it.each(['', 'UNKNOW', 'unknow', 'bill99', 'NOSUCHBANK'])('of "%s" is the empty text', (code) => {
     expect(accountBankSmallIcon(code)).toBe('');
+  });
+});
+
+describe('bankBigIcon', () => {
+  it.each([
+    ['ICBC', 'lib/resources/bank_icons/bank_ICBC_big.png'],
+    ['cmb', 'lib/resources/bank_icons/bank_CMB_big.png'],
+    // Upper-cased first, so the payment companies' mixed-case codes never match.
+    ['Bill99', BANK_DEFAULT_ICON],
+    ['AliPay', BANK_DEFAULT_ICON],
+    ['', BANK_DEFAULT_ICON],
+    ['ZZTESTBANK', BANK_DEFAULT_ICON],
+  ])('of "%s" is %s', (code, path) => {
+    expect(bankBigIcon(code)).toBe(path);
+  });
+
+  it('names a drawn asset for every bank with a small icon of its own', () => {
+    const banks = [
+      'ABC',
+      'BCM',
+      'BOC',
+      'CCB',
+      'CEB',
+      'CGB',
+      'CIB',
+      'CMB',
+      'CMBC',
+      'CZBANK',
+      'HXBANK',
+      'ICBC',
+    ];
+    for (const code of [...banks, 'PSBC', 'SPABANK', 'SPDB']) {
+      expect(existsSync(resolve(PACKAGE_ROOT, bankBigIcon(code))), code).toBe(true);
+    }
   });
 });

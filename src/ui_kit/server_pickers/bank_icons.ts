@@ -47,3 +47,14 @@ export function bankSmallIcon(code: string): string {
 export function accountBankSmallIcon(code: string): string {
   return drawnSmallIcon(code) ?? '';
 }
+
+/** Codes with a big (faint card-face) logo; the payment companies have none. */
+const BIG_ICON_CODES: ReadonlySet<string> = new Set(
+  [...SMALL_ICON_CODES].filter((code) => code === code.toUpperCase()),
+);
+
+/** The big logo at a card's right end: the code upper-cased first, so mixed-case codes get the default. */
+export function bankBigIcon(code: string): string {
+  const upper = code.toUpperCase();
+  return BIG_ICON_CODES.has(upper) ? `${ICON_DIR}bank_${upper}_big.png` : BANK_DEFAULT_ICON;
+}

@@ -1,5 +1,5 @@
 // The pickers of server data: pay channel, operating entity and shipper, and the bank icons they show.
-export { BANK_DEFAULT_ICON, accountBankSmallIcon, bankSmallIcon } from './bank_icons';
+export { BANK_DEFAULT_ICON, accountBankSmallIcon, bankBigIcon, bankSmallIcon } from './bank_icons';
 export { CHILD_COMPANY_LIST_PATH, ChildCompanyModel, fetchChildCompanies } from './child_company_list';
 export { ChildCompanyListWidget, showChildCompanyList } from './child_company_list_widget';
 export { ChanelModel, PAY_CHANNEL_LIST_PATH, fetchPayChannels } from './pay_channel_list';

@@ -66,7 +66,9 @@ beforeEach(() => {
   BankStore.clean();
   UserUtil.channelLocked = false;
   changes = 0;
-  const subscription = EventBusUtil.listen(BankCardChangeEvent, () => (changes += 1));
+  const subscription = EventBusUtil.listen(BankCardChangeEvent, () => {
+    changes += 1;
+  });
   return () => subscription.cancel();
 });
 

@@ -1,5 +1,6 @@
 // The pay-password screens, whose code loads when one is first opened.
 import type { MaybeContext } from '../../platform/view_context';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { lazyPage } from '../../ui_kit/lazy_page/lazy_page';
 import type { CheckPayPwdProps } from './check_pay_pwd';
 import type { SetPayPasswdProps } from './set_pay_passwd';
@@ -24,4 +25,15 @@ export function showCheckPayPwd(
     barrierColor: 'rgba(0,0,0,0.4)',
     barrierDismissible: true,
   });
+}
+
+/** Six digits from the entry keypad, handed over once the keypad page has closed; "" when the driver left it. */
+export async function collectPayPwd(context: MaybeContext): Promise<string> {
+  let password = '';
+  await NavigatorUtil.push(
+    context,
+    <SetPayPasswd mode={3} callback={(digits: string) => (password = digits)} />,
+    'SetPayPasswd',
+  );
+  return password;
 }

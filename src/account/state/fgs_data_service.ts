@@ -1,0 +1,36 @@
+// The operating entities ("运营主体") the driver works for and the chosen one; the choice outlives a logout.
+import { isMap } from '../../platform/json';
+import { ApiManager } from '../../core/api/driver_api_service';
+import { PostBranchcompanyChooselistDTO } from '../../core/api/dto/list_dto';
+import { CODE_SUCCESS } from '../../core/network/base_res_model';
+import { UserUtil } from '../../core/user/user_util';
+import { ListUtil } from '../../ui_kit/lists/list_util';
+import { ChildCompanyModel } from '../../ui_kit/server_pickers/child_company_list';
+
+export class FgsDataService {
+  static list: ChildCompanyModel[] = [];
+  static current = new ChildCompanyModel();
+
+  /** Two are enough to tell whether the driver has a choice at all. */
+  static async onFgsRefresh(): Promise<void> {
+    const answer = await ApiManager._driverApiService.postBranchcompanyChooselist(
+      new PostBranchcompanyChooselistDTO({ search: '1', pageNo: '1', pageSize: '2' }),
+    );
+    const rows = answer.code === CODE_SUCCESS ? ListUtil.getList(answer.data) : [];
+    const list = rows.filter(isMap).map((row) => new ChildCompanyModel().init(row));
+    const first = list[0];
+    if (first) FgsDataService.choose(first);
+    FgsDataService.list = list;
+  }
+
+  static choose(entity: ChildCompanyModel): void {
+    FgsDataService.current = entity;
+    UserUtil.userBelongUid = entity.code;
+  }
+
+  /** "运营主体：" and the chosen name, shown only when the driver has more than one entity. */
+  static get fgsName(): string {
+    const name = FgsDataService.current.name;
+    return name !== '' && FgsDataService.list.length > 1 ? `运营主体：${name}` : '';
+  }
+}
