@@ -10,6 +10,7 @@ import {
 } from '../../core/api/dto/pay_center_dto';
 import { Global } from '../../core/global';
 import type { AddressModel } from '../../core/models/address_model';
+import { Loading } from '../../core/feedback/loading';
 import { CommonData } from '../../core/native/common_data';
 import { CODE_SUCCESS } from '../../core/network/base_res_model';
 import type { ResponseModel } from '../../core/network/response_model';
@@ -85,6 +86,8 @@ export class WalletService {
     Log.print('sign.receivableUrl ==== ', sign.receivableUrl);
     for (const url of [sign.freezeUrl, sign.receivableUrl]) {
       if (url === '') continue;
+      // A caller's veil would cover the page where the host draws it among the app's own pages.
+      Loading._removeLoading();
       const reply = await CommonData.sendNativeMessage('routeResultWebView', {
         url,
         title: '签名确认',
