@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bodies, logIn } from './app_login';
+import { pngOf } from './png_fixture';
 
 const HEBEI = '1790000000000000012';
 const CARD = '6228480402564890018';
@@ -125,4 +126,39 @@ test('a driver opens the wallet of another entity, binds a card through the whol
   });
   expect(await bodies(request, '/v1/payCenter/bindBankCardBefore')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/wallet_binding_listed.png' });
+});
+
+test('a card photo is recognised, checked in groups and taken as the card number', async ({ page }) => {
+  await logIn(page);
+  await page.getByTestId('tab-bar-item-3').click();
+  await account(page).getByText('银行卡', { exact: true }).click();
+  await route(page, 'BankList').getByRole('button', { name: '添加' }).click();
+  const form = route(page, 'AddBankCard');
+  const cardField = form.locator('[data-label="卡号"] input');
+  await expect(cardField).toHaveValue('6222 0216 0201 8834 517');
+  await cardField.click();
+  await expect(cardField).toBeFocused();
+  await cardField.press('Control+a');
+  await cardField.press('Backspace');
+  await expect(cardField).toHaveValue('');
+
+  // Headless Chromium cancels a file dialog nobody waits for.
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('card-scan').click();
+  await chooser;
+  const photo = pngOf(320, 200, (x, y) => (y > 120 && x > 30 && x < 290 ? [40, 40, 40] : [200, 60, 60]));
+  await page
+    .locator('input[data-native-picker="photo"]')
+    .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: photo });
+  const ocr = route(page, 'BankCardOcr');
+  await expect(ocr.getByTestId('card-group')).toHaveText(['6222', '0216', '0201', '8834', '517']);
+  await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+  await expect(ocr.getByTestId('ocr-photo')).toBeVisible();
+  // The page has slid fully in.
+  await expect.poll(async () => (await ocr.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: 'test-results/wallet_binding_ocr.png' });
+  await ocr.getByRole('button', { name: '下一步' }).click();
+  await expect(ocr).toHaveCount(0);
+  await expect(cardField).toHaveValue('6222 0216 0201 8834 517');
+  await expect(page.getByTestId('loading-veil')).toHaveCount(0);
 });

@@ -72,8 +72,7 @@ export function BankCardOcr({ imagePath }: BankCardOcrProps): ReactNode {
           style={{
             position: 'relative',
             height: 192,
-            width: 'calc(100% - 17.5px)',
-            margin: '0 auto',
+            width: '100%',
             backgroundImage: `url(${packageAsset(FRAME_IMAGE)})`,
             backgroundSize: '100% 100%',
             display: 'flex',
