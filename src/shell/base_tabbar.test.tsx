@@ -20,6 +20,7 @@ import { UNIT_LIST_PATH } from '../core/common/unit_util';
 import { UserInfo, UserUtil } from '../core/user/user_util';
 import { WalletValues } from '../core/user/wallet_values';
 import { RouteUtil, RunningRouteApi } from '../freight';
+import { BankStore } from '../wallet';
 import {
   host,
   lines,
@@ -241,6 +242,17 @@ describe('show-login', () => {
       await RunningRouteApi.list(rootContext());
     });
     expect(RouteUtil.offenList.map((route) => route['id'])).toEqual(['1880000000000000003']);
+  });
+
+  it('forgets a pay password kept for a card binding', async () => {
+    CommonData.dictList = [];
+    await storeLogin();
+    mountApp();
+    BankStore.payPwd = '135790';
+    await act(async () => {
+      await NavigatorUtil.showLogin!();
+    });
+    await vi.waitFor(() => expect(BankStore.payPwd).toBe(''));
   });
 
   it('is registered once the shell is up, also while the login page shows', () => {

@@ -8,6 +8,8 @@ import { mountPage, lines } from '../../core/network/road_test_support';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { AppConfig } from '../../core/settings/app_config';
 import { UserUtil } from '../../core/user/user_util';
+import { WalletValues } from '../../core/user/wallet_values';
+import { ConfigService } from '../../wallet';
 import { tap, tapText } from '../../ui_kit/server_pickers/picker_test_support';
 import { loginAs, setupAccountProcess } from '../account_test_support';
 import { ChannelDataService } from './channel_data_service';
@@ -86,6 +88,18 @@ describe('the wallet part', () => {
       userBelongUid: FgsDataService.current.code,
       channel: '57',
     });
+  });
+
+  it('the wallet follows the active channel: its code, the binding forms’ bank name and this reload', async () => {
+    loginAs('13800138010');
+    ConfigService.config.name = '';
+    const user = new User();
+    await user.onWalletRefresh();
+    expect(WalletValues.payChannel).toBe('57');
+    await vi.waitFor(() => expect(ConfigService.config.name).toBe('民生银行'));
+    const reload = vi.spyOn(user, 'onWalletRefresh');
+    await WalletValues.onWalletRefresh?.();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('an entity without channels has no wallet, whatever the panel says', async () => {

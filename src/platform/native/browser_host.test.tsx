@@ -456,15 +456,19 @@ describe('in-app pages', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('answers routeResultWebView with a non-zero code when the page is closed', async () => {
-    mount();
-    const reply = send(createBrowserHost(), 'routeResultWebView', {
-      url: 'https://face.example.test/',
-      title: '人脸识别',
-    });
-    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
-    expect((await reply).resultCode).not.toBe(0);
-  });
+  it.each(['关闭', '取消'])(
+    'answers routeResultWebView with a non-zero code when the page is left by "%s"',
+    async (button) => {
+      mount();
+      const reply = send(createBrowserHost(), 'routeResultWebView', {
+        url: 'https://face.example.test/',
+        title: '人脸识别',
+      });
+      fireEvent.click(await screen.findByRole('button', { name: button }));
+      expect((await reply).resultCode).not.toBe(0);
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
 
   it('refuses an address that is not a web address', async () => {
     mount();

@@ -5,6 +5,11 @@ import { BANK_DEFAULT_ICON, accountBankSmallIcon, bankBigIcon, bankSmallIcon } f
 
 const PACKAGE_ROOT = resolve(import.meta.dirname, '../../../public/packages/viraridiz');
 
+const DRAWN_CODES = [
+  ...['ABC', 'BCM', 'BOC', 'CCB', 'CEB', 'CGB', 'CIB', 'CMB', 'CMBC', 'CZBANK', 'HXBANK', 'ICBC'],
+  ...['PSBC', 'SPABANK', 'SPDB', 'Bill99', 'YESPay', 'AliPay'],
+];
+
 describe('bankSmallIcon', () => {
   it.each([
     ['ICBC', 'lib/resources/bank_icons/bank_ICBC_small.png'],
@@ -23,26 +28,7 @@ describe('bankSmallIcon', () => {
     expect(bankSmallIcon(code)).toBe(path);
   });
 
-  it.each([
-    'ABC',
-    'BCM',
-    'BOC',
-    'CCB',
-    'CEB',
-    'CGB',
-    'CIB',
-    'CMB',
-    'CMBC',
-    'CZBANK',
-    'HXBANK',
-    'ICBC',
-    'PSBC',
-    'SPABANK',
-    'SPDB',
-    'Bill99',
-    'YESPay',
-    'AliPay',
-  ])('of %s names a drawn asset', (code) => {
+  it.each(DRAWN_CODES)('of %s names a drawn asset', (code) => {
     const path = bankSmallIcon(code);
     expect(path).not.toBe(BANK_DEFAULT_ICON);
     expect(existsSync(resolve(PACKAGE_ROOT, path))).toBe(true);
@@ -81,22 +67,8 @@ describe('bankBigIcon', () => {
   });
 
   it('names a drawn asset for every bank with a small icon of its own', () => {
-    const banks = [
-      'ABC',
-      'BCM',
-      'BOC',
-      'CCB',
-      'CEB',
-      'CGB',
-      'CIB',
-      'CMB',
-      'CMBC',
-      'CZBANK',
-      'HXBANK',
-      'ICBC',
-    ];
-    for (const code of [...banks, 'PSBC', 'SPABANK', 'SPDB']) {
-      expect(existsSync(resolve(PACKAGE_ROOT, bankBigIcon(code))), code).toBe(true);
-    }
+    const banks = DRAWN_CODES.filter((code) => code === code.toUpperCase());
+    expect(banks).toHaveLength(15);
+    for (const code of banks) expect(existsSync(resolve(PACKAGE_ROOT, bankBigIcon(code))), code).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 // "操作成功": the accepted withdrawal, its card, time and order number, and the way back to the first page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Log } from '../../platform/logger';
 import { useRoute } from '../../platform/navigator';
 import { useViewContext } from '../../platform/view_context';
@@ -60,16 +60,21 @@ function ProcessWidget() {
 export function HandleResult() {
   const context = useViewContext();
   const route = useRoute();
-  const [trade, setTrade] = useState(() => new TradeResultModel());
+  const [trade] = useState(() => {
+    const map = mapArg(readRouteArgument(route));
+    return map ? new TradeResultModel().init(map) : new TradeResultModel();
+  });
+  // Refs outlive React's doubled effects in development: one reload per result.
+  const refreshed = useRef(false);
 
   useEffect(() => {
+    if (refreshed.current) return;
+    refreshed.current = true;
     // The account's balance follows the withdrawal; this page does not wait for it.
     void Promise.resolve()
       .then(() => WalletValues.onWalletRefresh?.())
       .catch((error: unknown) => Log.printError('钱包刷新失败: ', error));
-    const map = mapArg(readRouteArgument(route));
-    if (map) setTrade(new TradeResultModel().init(map));
-  }, [route]);
+  }, []);
 
   return (
     <div

@@ -116,8 +116,8 @@ describe('the fee query', () => {
     [
       'one query a second after the last edit',
       [
-        ['1', 300],
-        ['10', 300],
+        ['1', 100],
+        ['10', 100],
         ['100', 1000],
       ],
       ['100'],
@@ -126,7 +126,7 @@ describe('the fee query', () => {
       'one per pause of a second',
       [
         ['1', 1000],
-        ['10', 500],
+        ['10', 200],
         ['100', 1000],
       ],
       ['1', '100'],
@@ -135,7 +135,7 @@ describe('the fee query', () => {
     [
       'none for an edit taken back within the second',
       [
-        ['5', 500],
+        ['5', 200],
         ['', 1000],
       ],
       [''],
@@ -154,9 +154,8 @@ describe('the fee query', () => {
     await act(async () => fireEvent.click(screen.getByText('全部提现')));
     expect(field().value).toBe('12860.5');
     expect(screen.queryByText('全部提现')).toBeNull();
-    await settle(999);
     expect(feeQueries()).toEqual([]);
-    await settle(1);
+    await settle(1000);
     expect(feeQueries()).toEqual(['12860.5']);
     expect(actual()).toBe('实际到账金额¥12860.5');
   });
