@@ -34,6 +34,7 @@ import { accountSettingsHandlers } from './account_settings';
 import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wallet';
 import { withdrawControlHandlers, withdrawHandlers } from './withdraw';
 import { walletRecordHandlers } from './wallet_records';
+import { walletBindingHandlers } from './wallet_binding';
 
 export { resetSamplePlatform } from './control';
 
@@ -82,6 +83,7 @@ const resourceHandlers = [
   vehicleCertControlHandlers,
   ocrControlHandlers,
   walletRecordHandlers,
+  walletBindingHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

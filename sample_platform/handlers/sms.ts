@@ -111,6 +111,13 @@ function remember(phone: string, type: string): void {
   smsCodes.put({ key: keyOf(phone, type), phone, type, code: randomCode(), sentAt: Date.now() });
 }
 
+/** Sends a code for `type` as another path of the platform does; false once the phone's daily share is used. */
+export function sendSmsCode(phone: string, type: string): boolean {
+  if (!countSend(phone)) return false;
+  remember(phone, type);
+  return true;
+}
+
 async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await request.json();

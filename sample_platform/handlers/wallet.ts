@@ -126,7 +126,7 @@ export function openedWallet(userId: string, body: Record<string, unknown>) {
 }
 
 // Card BINs the stand-in knows: the first six digits give the bank code and the card type.
-const CARD_BINS: Record<string, { bank: string; cardType: string }> = {
+export const CARD_BINS: Record<string, { bank: string; cardType: string }> = {
   '622202': { bank: 'ICBC', cardType: 'DC' },
   '622848': { bank: 'ABC', cardType: 'DC' },
   '621700': { bank: 'CCB', cardType: 'DC' },

@@ -52,6 +52,7 @@ const loadWalletPages = () => import('../wallet').then((wallet) => wallet.loadWa
 const loadTeamPages = () => import('../team').then((team) => team.loadTeamPages());
 const loadStaticPages = () => import('../consult').then((consult) => consult.loadStaticPages());
 const loadWalletRecords = () => import('../wallet').then((wallet) => wallet.loadRecordScreens());
+const loadBindingScreens = () => import('../wallet').then((wallet) => wallet.loadBindingScreens());
 
 // Filled as the screens are built, e.g. `MyDriverTeam: () => <MyDriverTeam />,`.
 const SCREENS: ScreenBuilders = {
@@ -80,6 +81,9 @@ const SCREENS: ScreenBuilders = {
   WithdrawOrder: lazyScreen(async () => (await loadWalletRecords()).WithdrawOrder),
   // The argument is the withdrawal record's map.
   WithDrawDetail: lazyScreen(async () => (await loadWalletRecords()).WithDrawDetail),
+  AddBankCard: lazyScreen(async () => (await loadBindingScreens()).AddBankCard),
+  BankCardInfo: lazyScreen(async () => (await loadBindingScreens()).BankCardInfo),
+  VerifyBankPhone: lazyScreen(async () => (await loadBindingScreens()).VerifyBankPhone),
 };
 
 /** The table in the order of ROUTE_NAMES, holding the names that have a screen. */

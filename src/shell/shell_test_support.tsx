@@ -109,15 +109,9 @@ export async function tap(target: Element): Promise<void> {
   });
 }
 
-const setInputValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+import { typeInto } from '../core/network/road_test_support';
 
-/** Puts a whole new text into a field, as the browser's input event brings it. */
-export function typeInto(input: HTMLElement, text: string): void {
-  act(() => {
-    setInputValue.call(input, text);
-    fireEvent.input(input);
-  });
-}
+export { typeInto };
 
 /** A password login of a seeded driver on the login page the shell shows; the shell then rebuilds. */
 export async function logInOnPage(phone = '13800138000'): Promise<void> {

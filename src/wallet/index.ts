@@ -48,3 +48,6 @@ export { TradeResultModel } from './withdraw/trade_result_model';
 export { bankBigIcon, bankSmallIcon } from '../ui_kit/server_pickers/bank_icons';
 export const loadWalletPages = () => import('./wallet_pages');
 export { BalanceList, PayDetail, WithdrawOrder, loadRecordScreens } from './records_screens/record_pages';
+export { CardInfoService } from './binding/card_info_service';
+/** The card-binding road's screens ("AddBankCard", "BankCardInfo", "VerifyBankPhone"), fetched on first use. */
+export const loadBindingScreens = () => import('./binding/binding_screens');

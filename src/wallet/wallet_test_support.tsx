@@ -21,7 +21,7 @@ import { BankList } from './bank_cards/bank_list';
 import { HandleResult } from './withdraw/handle_result';
 import { Withdraw } from './withdraw/withdraw';
 
-export { lines, linesHolding, mountPage } from '../core/network/road_test_support';
+export { lines, linesHolding, mountPage, typeInto } from '../core/network/road_test_support';
 
 export const SIGNING = '57';
 export const ENTITY = BRANCH_SHANDONG;

@@ -64,7 +64,17 @@ export class Toast {
               { text: okString, value: true, primary: true },
             ]}
           >
-            <div style={{ color: '#000', textAlign: 'center', fontSize: 15, lineHeight: 1.5 }}>{content}</div>
+            <div
+              style={{
+                color: '#000',
+                textAlign: 'center',
+                fontSize: 15,
+                lineHeight: 1.5,
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {content}
+            </div>
           </AlertDialog>
         ),
         { name: 'ToastAlert', kind: 'dialog', barrierColor: BARRIER },

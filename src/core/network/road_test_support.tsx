@@ -1,5 +1,5 @@
 // What the road tests share: a configured process, captured console lines and a mounted page's context.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { SAMPLE_ORIGIN } from '../../../sample_platform/node';
 import { DRIVER_WANG } from '../../../sample_platform/seed';
@@ -77,4 +77,14 @@ export function mountPage(): ViewContext {
 /** No console line may hold one of these texts. */
 export function linesHolding(...secrets: string[]): string[] {
   return lines.filter((line) => secrets.some((secret) => secret !== '' && line.includes(secret)));
+}
+
+const setInputValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+
+/** Types into a field as the browser would: the value set natively, then the input event. */
+export function typeInto(input: HTMLElement, text: string): void {
+  act(() => {
+    setInputValue.call(input, text);
+    fireEvent.input(input);
+  });
 }

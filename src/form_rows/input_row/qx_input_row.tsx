@@ -65,6 +65,22 @@ export function easeOut(t: number): number {
   return y((low + high) / 2);
 }
 
+/**
+ * Long text scrolled to its end glides back to its start in `SCROLL_HOME_MS`. Hands each pending animation
+ * frame to `onFrame` (null once done) and gives the first, or null when the field is at its start already.
+ */
+export function scrollFieldHome(el: HTMLElement, onFrame: (frame: number | null) => void): number | null {
+  const from = el.scrollLeft;
+  if (from <= 0) return null;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / SCROLL_HOME_MS);
+    el.scrollLeft = from * (1 - easeOut(t));
+    onFrame(t < 1 ? requestAnimationFrame(step) : null);
+  };
+  return requestAnimationFrame(step);
+}
+
 function unitView(unit: InputItem['unit']): ReactNode {
   if (isValidElement(unit)) return unit;
   if (typeof unit === 'string' && unit !== '') return <span style={commonRowTextStyle()}>{unit}</span>;
@@ -162,18 +178,11 @@ export function QXIputRow(props: QXIputRowProps) {
     blurred();
   };
 
-  /** Long text scrolled to its end glides back to its start. */
   const scrollHome = (el: HTMLInputElement) => {
     stopScroll();
-    const from = el.scrollLeft;
-    if (from <= 0) return;
-    const started = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / SCROLL_HOME_MS);
-      el.scrollLeft = from * (1 - easeOut(t));
-      scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    scrollFrame.current = requestAnimationFrame(step);
+    scrollFrame.current = scrollFieldHome(el, (frame) => {
+      scrollFrame.current = frame;
+    });
   };
 
   const decoration = item.decoration;

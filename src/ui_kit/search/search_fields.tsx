@@ -39,7 +39,7 @@ function Gap() {
   return <span style={{ width: 12, flexShrink: 0 }} />;
 }
 
-function SearchBar(props: { field: ReactNode; onSearchTap?: () => void; testId: string }) {
+export function SearchBar(props: { field: ReactNode; onSearchTap?: () => void; testId: string }) {
   return (
     <div
       data-testid={props.testId}
@@ -69,7 +69,7 @@ function SearchBar(props: { field: ReactNode; onSearchTap?: () => void; testId: 
 // The hint's colour is the stylesheet's, the row hint grey.
 const fieldStyle = { ...commonRowTextStyle(), height: 34 };
 
-function SearchInput(props: {
+export function SearchInput(props: {
   inputProps: FormattedInputProps;
   hint: string;
   inputRef?: (el: HTMLInputElement | null) => (() => void) | void;

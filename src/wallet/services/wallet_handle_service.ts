@@ -10,7 +10,7 @@ import { WalletService, type WalletArgs } from './wallet_service';
 import { APPLY_WITHDRAW_PATH, BANK_BRANCH_PATH, BANK_CARD_LIST_PATH } from './wallet_paths';
 
 /** The records of a list answer, in the server's order; rows that are not objects are left out. */
-function rowsOf<T>(answer: unknown, read: (map: JsonMap) => T): T[] {
+export function rowsOf<T>(answer: unknown, read: (map: JsonMap) => T): T[] {
   return ListUtil.getList(answer).flatMap((row) => (isMap(row) ? [read(row)] : []));
 }
 

@@ -8,3 +8,6 @@ export const BATCH_WITHDRAW_PATH = 'v1/payCenter/asyncBatchWithdrawal';
 export const AREA_ASSET_DIR = 'lib/business/wallet/jsons/area_json';
 export const UNBIND_BANK_CARD_PATH = '/v1/payCenter/unbindBankCard';
 export const CHECK_WITHDRAW_FEE_PATH = 'v1/payCenter/checkWithdrawFee';
+export const BANK_BY_NAME_PATH = 'bankBranch/listCMBCNo';
+export const BIND_CARD_SMS_PATH = '/v1/payCenter/bindBankCardBefore';
+export const SAVE_BANK_CARD_PATH = 'v1/payCenter/saveBankCard';

@@ -10,6 +10,7 @@ import {
 } from '../../core/api/dto/pay_center_dto';
 import { Global } from '../../core/global';
 import type { AddressModel } from '../../core/models/address_model';
+import { Loading } from '../../core/feedback/loading';
 import { CommonData } from '../../core/native/common_data';
 import { CODE_SUCCESS } from '../../core/network/base_res_model';
 import type { ResponseModel } from '../../core/network/response_model';
@@ -31,6 +32,11 @@ export type WalletArgs = Readonly<Record<string, unknown>>;
 export class WalletService {
   protected _currentAreaList: AddressModel[] = [];
   protected readonly _areaCache = new Map<string, AddressModel[]>();
+
+  /** The region list of the last `fetchAreaJson`; empty before one has loaded. */
+  get currentAreaList(): readonly AddressModel[] {
+    return this._currentAreaList;
+  }
 
   /** The active channel code, read at each call. */
   get channel(): string {
@@ -80,7 +86,13 @@ export class WalletService {
     Log.print('sign.receivableUrl ==== ', sign.receivableUrl);
     for (const url of [sign.freezeUrl, sign.receivableUrl]) {
       if (url === '') continue;
-      const reply = await CommonData.sendNativeMessage('routeResultWebView', { url, title: '签名确认' });
+      // A caller's veil would cover the page where the host draws it among the app's own pages.
+      Loading._removeLoading();
+      const reply = await CommonData.sendNativeMessage('routeResultWebView', {
+        url,
+        title: '签名确认',
+        useBrowser: false,
+      });
       sign.signResult = reply.resultCode === 0 ? 1 : 0;
       // A page left uncompleted ends the step; the next page is not opened.
       if (sign.signResult === 0) return sign;

@@ -300,7 +300,11 @@ describe('opening a wallet', () => {
     sampleServer.use(api.post(OPEN, () => ok(undefined, '开户成功')));
     expect(await WalletManager.service.openWallet(mountPage())).toBe(true);
     expect(requestLog.last(CHECK)?.body).toEqual({ checkType: '1', userBelongUid: ENTITY, channel: '57' });
-    expect(host.requestsOf('routeResultWebView').map((r) => r['title'])).toEqual(['签名确认', '签名确认']);
+    // Both pages open inside the app.
+    expect(host.requestsOf('routeResultWebView').map((r) => [r['title'], r['useBrowser']])).toEqual([
+      ['签名确认', false],
+      ['签名确认', false],
+    ]);
     const body = requestLog.last(OPEN)?.body as { extraData: string };
     const extra = JSON.parse(body.extraData) as { config: string };
     expect(JSON.parse(extra.config)).toEqual({
