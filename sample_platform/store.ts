@@ -1,5 +1,6 @@
 import { seedOffers, seedUsers, type SampleOffer } from './seed';
 import { seedFiles, seedWaybills } from './waybill_seed';
+import { certSeedUsers } from './cert_seed';
 
 /** A platform account as the user record ("userDTO") describes it, plus what only the server knows. */
 export interface SampleUser {
@@ -107,7 +108,11 @@ export class SampleStore {
   private readonly tables = new Map<string, SampleTable<object>>();
   private sequence = 0;
 
-  readonly users = this.defineTable<SampleUser>('users', seedUsers, (user) => user.userId);
+  readonly users = this.defineTable<SampleUser>(
+    'users',
+    () => [...seedUsers(), ...certSeedUsers().map((seed) => seed.user)],
+    (user) => user.userId,
+  );
   readonly offers = this.defineTable<SampleOffer>('offers', seedOffers, byId);
   readonly waybills = this.defineTable<SampleRecord>('waybills', seedWaybills, byId);
   readonly files = this.defineTable<StoredFile>('files', seedFiles, (file) => file.fileId);

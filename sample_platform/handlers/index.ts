@@ -28,6 +28,7 @@ import { uploadNodeHandlers } from './upload_node';
 import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
+import { driverCertHandlers } from './driver_cert';
 
 export { resetSamplePlatform } from './control';
 
@@ -65,6 +66,7 @@ const resourceHandlers = [
   homeHandlers,
   teamHandlers,
   feedbackHandlers,
+  driverCertHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

@@ -80,6 +80,12 @@ function recognised(type: string): Record<string, unknown> | undefined {
   }
 }
 
+/** The end date of each kind that can read "长期有效". */
+const NO_END_KEYS: Record<string, string> = {
+  '3': 'drivingLicenseExpirationTime',
+  '6': 'idCardExpirationTime',
+};
+
 function answerFor(type: string) {
   const result = recognised(type);
   return result ? ok(result) : fail(CODE_BAD_INPUT, '不支持的识别类型');
@@ -125,6 +131,12 @@ export const ocrHandlers = [
     const file = sampleStore.files.get(fileId);
     if (!file) return fail(CODE_NO_FILE, '文件不存在');
     if (file.bytes.byteLength === 0) return fail(CODE_BAD_INPUT, '图片无法识别');
-    return answerFor(textOf(body['type']));
+    const type = textOf(body['type']);
+    // A photo named "…no_end…" shows a document valid without end, as the service reads it.
+    if (file.name.includes('no_end') && NO_END_KEYS[type]) {
+      const result = recognised(type);
+      return ok({ ...result, [NO_END_KEYS[type]]: '长期有效' });
+    }
+    return answerFor(type);
   }),
 ];

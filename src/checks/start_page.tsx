@@ -53,6 +53,7 @@ const CHECK_PAGES: readonly [string, () => Promise<ReactNode>][] = [
   ['步骤表单', () => import('./step_forms_demo_page').then((m) => <m.StepFormsDemoPage />)],
   ['运单异常', () => import('./waybill_exception_demo_page').then((m) => <m.WaybillExceptionDemoPage />)],
   ['咨询投诉', () => import('../consult').then((m) => <m.ConsultList />)],
+  ['认证表单', () => import('./driver_cert_demo_page').then((m) => <m.DriverCertDemoPage />)],
 ];
 
 export function StartPage() {

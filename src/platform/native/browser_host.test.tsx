@@ -466,6 +466,36 @@ describe('in-app pages', () => {
     expect((await reply).resultCode).not.toBe(0);
   });
 
+  it.each([
+    ['passed', 0, true],
+    ['failed', 1, false],
+  ])('ends routeResultWebView with the result its own page reports (%s)', async (_name, code, completed) => {
+    mount();
+    const reply = send(createBrowserHost(), 'routeResultWebView', {
+      url: 'http://127.0.0.1:4210/__sample/face?session=1',
+      title: '人脸识别',
+      useBrowser: false,
+    });
+    const frame = (await screen.findByTitle('人脸识别')) as HTMLIFrameElement;
+    // Another window saying the same is not the page.
+    window.dispatchEvent(new MessageEvent('message', { data: { routeResult: 0 }, source: window }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { routeResult: code }, source: frame.contentWindow }),
+    );
+    expect((await reply).resultCode === 0).toBe(completed);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each(['http://face.example.test/check', 'http://10.0.0.8/face'])(
+    'opens no result page over plain http away from this machine: %s',
+    async (url) => {
+      mount();
+      const reply = await send(createBrowserHost(), 'routeResultWebView', { url, title: '人脸识别' });
+      expect(reply.resultCode).not.toBe(0);
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
   it('refuses an address that is not a web address', async () => {
     mount();
     const reply = await send(createBrowserHost(), 'routeResultWebView', {

@@ -113,7 +113,7 @@ export function createBrowserHost(): NativeHost {
       const nav = rootNavigator.current;
       if (!nav) return replyText(FAILED, '页面不可用');
       const url = readText(request['url']) ?? '';
-      if (!isWebAddress(url)) return replyText(FAILED, '地址无效');
+      if (!isResultPageAddress(url)) return replyText(FAILED, '地址无效');
       const title = readText(request['title']) ?? '';
       const { WebViewPage } = await loadPages();
       const done = await nav.push<boolean>(() => <WebViewPage title={title} url={url} completable />, {
@@ -254,6 +254,18 @@ function readOpeningLink(): string {
   const params = new URLSearchParams(url.hash.slice(query + 1));
   // Moved into the query, where the caller looks for it.
   return params.has('args') ? `${url.origin}${url.pathname}?${params.toString()}` : '';
+}
+
+/** A page that decides a result (a face check, a signing) must come over https; plain http only on this machine. */
+function isResultPageAddress(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 }
 
 function isWebAddress(text: string): boolean {

@@ -55,12 +55,28 @@ export function WebViewPage(props: {
 }): JSX.Element {
   const nav = useNavigator();
   const route = useRoute();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { completable } = props;
+  const routeId = route.id;
+  // A page that knows its outcome reports it as {"routeResult": code}, 0 being completed; only its own frame counts.
+  useEffect(() => {
+    if (!completable) return undefined;
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const code = readMap(event.data)?.['routeResult'];
+      if (typeof code !== 'number') return;
+      nav.closeRoute(routeId, code === 0);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [completable, nav, routeId]);
   const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 'none' };
   return (
     <div style={pageStyle}>
       <TitleBar title={props.title} onClose={() => nav.closeRoute(route.id, false)} />
       {props.url !== undefined ? (
         <iframe
+          ref={frame}
           title={props.title}
           src={props.url}
           sandbox={URL_SANDBOX}

@@ -1,0 +1,2 @@
+// The driver form's code, loaded when the form first opens.
+export { DriverAuth } from './driver_auth';
