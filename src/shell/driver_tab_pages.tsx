@@ -16,7 +16,13 @@ const HomeTab = lazy(() => import('../home').then(({ MainHome }) => ({ default: 
 
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
-const AccountTab = lazy(() => import('../account').then(({ Account }) => ({ default: Account })));
+// The account's and the team's entries into certification are filled as the account loads.
+const AccountTab = lazy(() =>
+  Promise.all([import('../account'), import('../certification')]).then(([{ Account }, certification]) => {
+    certification.registerCertificationSlots();
+    return { default: Account };
+  }),
+);
 
 export const driverTabPages: readonly TabPageBuilder[] = [
   // 0: home
