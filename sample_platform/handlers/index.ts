@@ -29,6 +29,7 @@ import { userHandlers } from './user';
 import { vehicleHandlers } from './vehicles';
 import { waybillControlHandlers, waybillHandlers } from './waybills';
 import { driverCertHandlers } from './driver_cert';
+import { crewBoatHandlers } from './crew_boats';
 
 export { resetSamplePlatform } from './control';
 
@@ -67,6 +68,7 @@ const resourceHandlers = [
   teamHandlers,
   feedbackHandlers,
   driverCertHandlers,
+  crewBoatHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];
