@@ -1,5 +1,6 @@
 import { CREW_SUN } from './seed';
-import type { SampleUser } from './store';
+import type { SampleUser, StoredFile } from './store';
+import { photoBytes } from './waybill_seed';
 
 // Shared by every demo account; sample data, never printed.
 const DEMO_PASSWORD = 'Qwer1234';
@@ -149,4 +150,29 @@ export function seedBoats(): BoatRow[] {
       }),
     },
   ];
+}
+
+/** The photos the seeded crew and boat records name, so their slots show a picture. */
+export function crewFiles(): StoredFile[] {
+  const photos: [string, string, string][] = [
+    ['F8100000000001', '身份证', '#9fc3e8'],
+    ['F8100000000002', '身份证(国徽)', '#e8c39f'],
+    ...Array.from({ length: 8 }, (_, i): [string, string, string] => [
+      `F820000000000${i + 1}`,
+      '船舶证书',
+      '#a9d4c0',
+    ]),
+    ...Array.from({ length: 4 }, (_, i): [string, string, string] => [
+      `F82000000000${11 + i}`,
+      '船舶证书(旧版)',
+      '#d4c7a9',
+    ]),
+  ];
+  return photos.map(([fileId, label, colour]) => ({
+    fileId,
+    name: `${label}.svg`,
+    type: 'image/svg+xml',
+    bytes: photoBytes(label, colour),
+    createdAt: 0,
+  }));
 }

@@ -1,7 +1,7 @@
 import { seedOffers, seedUsers, type SampleOffer } from './seed';
 import { seedFiles, seedWaybills } from './waybill_seed';
 import { certSeedUsers } from './cert_seed';
-import { crewSeedUsers } from './crew_seed';
+import { crewFiles, crewSeedUsers } from './crew_seed';
 
 /** A platform account as the user record ("userDTO") describes it, plus what only the server knows. */
 export interface SampleUser {
@@ -116,7 +116,11 @@ export class SampleStore {
   );
   readonly offers = this.defineTable<SampleOffer>('offers', seedOffers, byId);
   readonly waybills = this.defineTable<SampleRecord>('waybills', seedWaybills, byId);
-  readonly files = this.defineTable<StoredFile>('files', seedFiles, (file) => file.fileId);
+  readonly files = this.defineTable<StoredFile>(
+    'files',
+    () => [...seedFiles(), ...crewFiles()],
+    (file) => file.fileId,
+  );
   /** In arrival order. */
   readonly uploadNodes = this.defineTable<UploadNodeResult>(
     'upload_nodes',
