@@ -63,6 +63,9 @@ const BOAT_TEXT_KEYS = [
   'loadCapacity',
 ];
 
+// Photo ids whose names do not end in "Url".
+const PHOTO_KEYS = ['loadWaterline', 'boatProject'];
+
 const BOAT_CERT_SHAPE = {
   ...Object.fromEntries(BOAT_TEXT_KEYS.map((key) => [key, text])),
   newInfo: field('boolean', { required: true }),
@@ -90,20 +93,9 @@ const OLD_SET_PHOTOS = [
   'mmsiUrl',
 ];
 // The form's twelve rows: none may be empty (blanks are a value).
-const BOAT_ROW_KEYS = [
-  'boatName',
-  'boatTypeCode',
-  'shipOwner',
-  'mmsi',
-  'ais',
-  'shipNumber',
-  'boatOperationalNumber',
-  'buildDate',
-  'operator',
-  'surveyRegisterNumber',
-  'shipOwnerPhone',
-  'loadCapacity',
-];
+const BOAT_ROW_KEYS = BOAT_TEXT_KEYS.filter(
+  (key) => key !== 'id' && !key.endsWith('Url') && !PHOTO_KEYS.includes(key),
+);
 const TONS = /^(([1-9][0-9]*)|(0\.\d{1,4})|([1-9][0-9]*\.\d{1,4}))$/;
 
 function boatFault(body: Body): string | null {

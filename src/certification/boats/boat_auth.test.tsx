@@ -58,7 +58,6 @@ describe('the two certificate sets', () => {
   it('a new boat asks nothing, opens with the new set and switches to the old one', async () => {
     await open();
     expect(requestLog.list(BOAT_INFO_PATH)).toHaveLength(0);
-    expect(form().dataset['set']).toBe('新版');
     expect(within(form()).getByText('创建船舶(新版)')).toBeTruthy();
     expect(within(form()).getByRole('button', { name: '载重线' })).toBeTruthy();
     await tap(within(form()).getByRole('button', { name: '切换旧版' }));
@@ -102,7 +101,7 @@ describe('the two certificate sets', () => {
     await open(CERTIFIED, '13800138074');
     expect(screen.getByText('船舶不存在')).toBeTruthy();
     expect(inputOf('船舶名称').value).toBe('');
-    expect(form().dataset['set']).toBe('新版');
+    expect(within(form()).getByText('船舶认证(新版)')).toBeTruthy();
   });
 });
 
@@ -170,6 +169,6 @@ describe('the boat submit', () => {
     await settle();
     expect(inputOf('船舶名称').value).toBe('鄂武汉货2207');
     expect(inputOf('MMSI').value).toBe('413802206');
-    expect(form().dataset['set']).toBe('新版');
+    expect(within(form()).getByText('船舶认证(新版)')).toBeTruthy();
   });
 });

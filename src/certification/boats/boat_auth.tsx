@@ -8,7 +8,6 @@ import { NavigationController } from '../../core/navigation/navigator_util';
 import { postSettled } from '../../core/network/callback_settled';
 import { AllowCharactersFormatter } from '../../core/utils/number_input_formatter';
 import { TimeUtil } from '../../core/utils/time_util';
-import { CommonRow } from '../../form_rows/common_row';
 import {
   DatePickerItem,
   InputItem,
@@ -19,12 +18,10 @@ import {
 } from '../../form_rows/records';
 import { useViewContext } from '../../platform/view_context';
 import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
-import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { useInFlight } from '../../ui_kit/buttons/use_in_flight';
 import { UPLOAD_TYPE_BOAT } from '../../ui_kit/images/upload_options';
-import { MaxImagePicker } from '../../ui_kit/photo_slots/max_image_picker';
 import { QXImageViewItem } from '../../ui_kit/photo_slots/qx_image_view_item';
-import { barTextAction, WarningBand } from '../shared/cert_page_parts';
+import { barTextAction, CertFormPage } from '../shared/cert_page_parts';
 import { fetchHeldRecord } from '../shared/held_record';
 import { useEditedRecord } from '../shared/use_edited_record';
 import { boatCertBody, boatFailedCheck } from './boat_auth_rules';
@@ -179,38 +176,27 @@ export function BoatAuth(props: BoatAuthProps) {
         NavigationController.pop(context, true);
     });
 
-  const bottom =
-    status === '1' || status === '2'
-      ? null
-      : QXCustomWidget.okButton(AuthUtil.getSubmitBtnText(status), () => void submit());
   return (
-    <div
-      data-testid="boat-auth"
-      data-set={setName(newSet)}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}
-    >
-      <CustomAppBar
-        title={`${props.title}(${setName(newSet)})`}
-        actions={[
-          barTextAction(`切换${setName(!newSet)}`, () => {
-            setChosen.current = true;
-            setNewSet((shown) => !shown);
-          }),
-        ]}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {QXCustomWidget.scrollViewPageBody(
-          <>
-            <WarningBand reason={record.failReason} />
-            <div style={{ height: 16 }} />
-            <MaxImagePicker items={slots} uploadType={UPLOAD_TYPE_BOAT} />
-            <div style={{ height: 10 }} />
-            <CommonRow list={rows} />
-          </>,
-          { bottom },
-        )}
-      </div>
-    </div>
+    <CertFormPage
+      testId="boat-auth"
+      appBar={
+        <CustomAppBar
+          title={`${props.title}(${setName(newSet)})`}
+          actions={[
+            barTextAction(`切换${setName(!newSet)}`, () => {
+              setChosen.current = true;
+              setNewSet((shown) => !shown);
+            }),
+          ]}
+        />
+      }
+      status={status}
+      onSubmit={() => void submit()}
+      failReason={record.failReason}
+      slots={slots}
+      uploadType={UPLOAD_TYPE_BOAT}
+      rows={rows}
+    />
   );
 }
 

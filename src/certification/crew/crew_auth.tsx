@@ -6,16 +6,13 @@ import { Global } from '../../core/global';
 import { CommonData } from '../../core/native/common_data';
 import { NavigationController } from '../../core/navigation/navigator_util';
 import { OcrService, OcrType } from '../../core/ocr/ocr_service';
-import { CommonRow } from '../../form_rows/common_row';
 import { InputItem, RowType, type RowList } from '../../form_rows/records';
 import { useViewContext } from '../../platform/view_context';
 import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
-import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { useInFlight } from '../../ui_kit/buttons/use_in_flight';
 import { UPLOAD_TYPE_CERTIFICATION } from '../../ui_kit/images/upload_options';
-import { MaxImagePicker } from '../../ui_kit/photo_slots/max_image_picker';
 import { QXImageViewItem } from '../../ui_kit/photo_slots/qx_image_view_item';
-import { barTextAction, WarningBand } from '../shared/cert_page_parts';
+import { barTextAction, CertFormPage } from '../shared/cert_page_parts';
 import { idCardFrontFields } from '../shared/id_card_recognition';
 import { useEditedRecord } from '../shared/use_edited_record';
 import { CrewAuthApi } from './crew_auth_api';
@@ -119,34 +116,24 @@ export function CrewAuth(props: CrewAuthProps) {
 
   const certified = status === '2';
   const actionLabel = props.actionLabel ?? '';
-  const bottom =
-    status === '1' || certified
-      ? null
-      : QXCustomWidget.okButton(AuthUtil.getSubmitBtnText(status), () => void submit());
   return (
-    <div
-      data-testid="crew-auth"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}
-    >
-      <CustomAppBar
-        title="船员认证"
-        actions={
-          certified && actionLabel !== '' ? [barTextAction(actionLabel, () => props.onAction?.())] : []
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {QXCustomWidget.scrollViewPageBody(
-          <>
-            <WarningBand reason={record.failReason} />
-            <div style={{ height: 16 }} />
-            <MaxImagePicker items={slots} uploadType={UPLOAD_TYPE_CERTIFICATION} />
-            <div style={{ height: 10 }} />
-            <CommonRow list={rows} />
-          </>,
-          { bottom },
-        )}
-      </div>
-    </div>
+    <CertFormPage
+      testId="crew-auth"
+      appBar={
+        <CustomAppBar
+          title="船员认证"
+          actions={
+            certified && actionLabel !== '' ? [barTextAction(actionLabel, () => props.onAction?.())] : []
+          }
+        />
+      }
+      status={status}
+      onSubmit={() => void submit()}
+      failReason={record.failReason}
+      slots={slots}
+      uploadType={UPLOAD_TYPE_CERTIFICATION}
+      rows={rows}
+    />
   );
 }
 
