@@ -1,6 +1,7 @@
 import { seedOffers, seedUsers, type SampleOffer } from './seed';
 import { seedFiles, seedWaybills } from './waybill_seed';
 import { certSeedUsers } from './cert_seed';
+import { crewFiles, crewSeedUsers } from './crew_seed';
 
 /** A platform account as the user record ("userDTO") describes it, plus what only the server knows. */
 export interface SampleUser {
@@ -110,12 +111,16 @@ export class SampleStore {
 
   readonly users = this.defineTable<SampleUser>(
     'users',
-    () => [...seedUsers(), ...certSeedUsers().map((seed) => seed.user)],
+    () => [...seedUsers(), ...certSeedUsers().map((seed) => seed.user), ...crewSeedUsers()],
     (user) => user.userId,
   );
   readonly offers = this.defineTable<SampleOffer>('offers', seedOffers, byId);
   readonly waybills = this.defineTable<SampleRecord>('waybills', seedWaybills, byId);
-  readonly files = this.defineTable<StoredFile>('files', seedFiles, (file) => file.fileId);
+  readonly files = this.defineTable<StoredFile>(
+    'files',
+    () => [...seedFiles(), ...crewFiles()],
+    (file) => file.fileId,
+  );
   /** In arrival order. */
   readonly uploadNodes = this.defineTable<UploadNodeResult>(
     'upload_nodes',

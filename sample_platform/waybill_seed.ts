@@ -232,7 +232,7 @@ export interface TimelineNode {
 // ---- sample photos ----
 
 /** A small picture standing for a photo the driver took at a step. */
-function photoBytes(label: string, colour: string): Uint8Array {
+export function photoBytes(label: string, colour: string): Uint8Array {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
     `<rect width="320" height="240" fill="${colour}"/>` +

@@ -35,6 +35,7 @@ import { cardLookupHandlers, walletControlHandlers, walletHandlers } from './wal
 import { withdrawControlHandlers, withdrawHandlers } from './withdraw';
 import { walletRecordHandlers } from './wallet_records';
 import { walletBindingHandlers } from './wallet_binding';
+import { crewBoatHandlers } from './crew_boats';
 
 export { resetSamplePlatform } from './control';
 
@@ -84,6 +85,7 @@ const resourceHandlers = [
   ocrControlHandlers,
   walletRecordHandlers,
   walletBindingHandlers,
+  crewBoatHandlers,
 ];
 
 export const sampleHandlers = [...controlHandlers, ...resourceHandlers.flat(), apiNotFound];

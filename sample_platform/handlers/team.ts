@@ -11,6 +11,7 @@ import {
 } from '../team_seed';
 import { CODE_NOT_FOUND, CODE_REFUSED, badInput, field, signedInRequest } from './strict_request';
 import { userCentre } from './user';
+import { driverRecords } from './driver_cert';
 
 export const teamCaptains = sampleStore.defineTable<TeamCaptain>(
   'team_captains',
@@ -81,7 +82,28 @@ function driverInfo(driver: SampleUser): Record<string, unknown> {
     proxyPhone: captain.phone,
     fileId: relation && relation.fileId !== '' ? relation.fileId : null,
     contractFileId: relation?.contractFileId ?? '',
+    ...certificationOf(driver),
   };
+}
+
+// The certification data the captain reads of a member: the held driver record where there is one.
+const CERTIFICATION_KEYS = [
+  'politicalStatus',
+  'drivingPermitType',
+  'identityCard',
+  'qualificationCertificate',
+  'drivingLicenseUrl',
+  'idCardBackUrl',
+  'idCardFrontUrl',
+  'idCardAddress',
+];
+
+function certificationOf(driver: SampleUser): Record<string, unknown> {
+  const record = driverRecords.get(driver.userId)?.record;
+  if (!record) return { identityCard: userCentre.get(driver.userId)?.identityCardNo ?? '' };
+  return Object.fromEntries(
+    CERTIFICATION_KEYS.filter((key) => record[key] !== undefined).map((key) => [key, record[key]]),
+  );
 }
 
 const PAGE_SHAPE = {

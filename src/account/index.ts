@@ -12,5 +12,5 @@ import { registerSettingsPages } from './settings/settings_pages';
 // "支付管理" opens the pay-password change or reset.
 registerSettingsPages();
 import { registerFeatureSlots } from './feature_slots';
-// Certification and the consultations open from the tab's rows and the settings.
+// The consultations and the vehicles open from the tab's rows and the settings.
 registerFeatureSlots();

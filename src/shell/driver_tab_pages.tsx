@@ -17,9 +17,14 @@ const HomeTab = lazy(() => import('../home').then(({ MainHome }) => ({ default: 
 
 const WaybillTab = lazy(() => import('../freight').then(({ WaybillBar }) => ({ default: WaybillBar })));
 
-// The account tab comes with its wallet entries filled.
+// The account tab comes with its wallet entries and its entries into certification filled.
 const AccountTab = lazy(() =>
-  Promise.all([import('../account'), fillWalletSlots()]).then(([{ Account }]) => ({ default: Account })),
+  Promise.all([import('../account'), fillWalletSlots(), import('../certification')]).then(
+    ([{ Account }, , certification]) => {
+      certification.registerCertificationSlots();
+      return { default: Account };
+    },
+  ),
 );
 
 export const driverTabPages: readonly TabPageBuilder[] = [

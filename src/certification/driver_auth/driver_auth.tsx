@@ -24,14 +24,12 @@ import {
   InputContentStyle,
   InputItem,
   RowType,
-  ShowItem,
   SinglePickerItem,
   type RowList,
 } from '../../form_rows/records';
 import { Log } from '../../platform/logger';
 import { useViewContext } from '../../platform/view_context';
 import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
-import { packageAsset } from '../../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { useInFlight } from '../../ui_kit/buttons/use_in_flight';
 import { FailReasonWidget } from '../../ui_kit/buttons/fail_reason_widget';
@@ -39,6 +37,8 @@ import { UPLOAD_TYPE_CERTIFICATION } from '../../ui_kit/images/upload_options';
 import { MaxImagePicker } from '../../ui_kit/photo_slots/max_image_picker';
 import { QXImageViewItem } from '../../ui_kit/photo_slots/qx_image_view_item';
 import { FaceController } from '../face/face_controller';
+import { idCardFrontFields } from '../shared/id_card_recognition';
+import { PoliticalStatusBlock } from '../shared/political_status_block';
 import { DriverAuthModel, type DriverTextField, type NoEndField } from '../records/driver_entity';
 import { DriverAuthApi } from './driver_auth_api';
 import {
@@ -62,11 +62,6 @@ export interface DriverAuthProps {
 export const NO_VEHICLE_RESULT = 1;
 
 const IMAGES = 'lib/resources/images/';
-const POLITICAL_OPTIONS: readonly [number, string][] = [
-  [1, '党员'],
-  [2, '团员'],
-  [3, '其他'],
-];
 const OTHER_POLITICAL = 3;
 const FAILED_FETCH_WAIT_MS = 3000;
 const digitsOnly = new AllowCharactersFormatter(/[0-9]/);
@@ -213,9 +208,7 @@ export function DriverAuth(props: DriverAuthProps) {
     const text = (key: string) => result[key] ?? '';
     switch (kind) {
       case OcrType.idcardFont:
-        if (Regular.name(text('fullName'))) write('fullName', text('fullName'), true);
-        if (Regular.idcard(text('identityCard'))) write('identityCard', text('identityCard'), true);
-        if (text('idCardAddress') !== '') write('idCardAddress', text('idCardAddress'), true);
+        for (const [field, value] of idCardFrontFields(result)) write(field, value, true);
         return;
       case OcrType.idcardBack:
         if (text('idCardExpirationTime') !== '')
@@ -363,50 +356,14 @@ export function DriverAuth(props: DriverAuthProps) {
   ];
 
   const politicalBlock: ReactNode = !switches.politicalStatus ? null : (
-    <div data-testid="political-status" style={{ background: '#fff' }}>
-      <CommonRow
-        list={[
-          ShowItem.of({
-            type: RowType.show,
-            label: '政治身份',
-            isRequired: true,
-            showArrow: false,
-            showBottomLine: false,
-            detailLabel: (
-              <img src={packageAsset(IMAGES + 'pic_dangyuan.png')} alt="" style={{ height: 24 }} />
-            ),
-          }),
-        ]}
-      />
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: '0 16px 14px' }}>
-        {POLITICAL_OPTIONS.map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            role="radio"
-            aria-checked={politicalStatus === value}
-            data-testid={`political-${value}`}
-            onClick={() => {
-              if (!editable) return;
-              politicalChosen.current = true;
-              setPoliticalStatus(value);
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              border: 'none',
-              background: 'none',
-              fontSize: 15,
-              color: '#333',
-            }}
-          >
-            {QXCustomWidget.selectIconCircleIcon(politicalStatus === value)}
-            <span>{label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+    <PoliticalStatusBlock
+      selected={politicalStatus}
+      onSelect={(value) => {
+        if (!editable) return;
+        politicalChosen.current = true;
+        setPoliticalStatus(value);
+      }}
+    />
   );
 
   const close = (result: unknown) => {

@@ -1,11 +1,10 @@
 // The driver certification resource: the held record, the submit, and what the form loads beside them.
 import { Loading } from '../../core/feedback/loading';
 import { DataProxy } from '../../core/network/data_proxy';
-import { Http } from '../../core/network/http';
 import { HttpProxy } from '../../core/network/http_proxy';
 import { isMap, readList, type JsonMap } from '../../platform/json';
-import { Log } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
+import { fetchHeldRecord } from '../shared/held_record';
 
 export const DRIVER_INFO_PATH = 'v1/driver/info';
 export const DRIVER_CERT_PATH = 'v1/driver/cert';
@@ -15,18 +14,10 @@ export const AREA_PATH = '/common/ridavadazTax/area';
 export class DriverAuthApi {
   /** Hands over the held record's map; nothing when the request failed or the server holds none. */
   static getDriverInfo(context: MaybeContext, onRecord: (data: JsonMap) => void): void {
-    Http.get(
-      DRIVER_INFO_PATH,
-      {},
-      (data) => {
-        if (data === null || data === undefined) return;
-        if (!isMap(data)) {
-          Log.print('司机认证信息格式错误');
-          return;
-        }
-        onRecord(data);
-      },
-      { context },
+    fetchHeldRecord(
+      { method: 'GET', path: DRIVER_INFO_PATH, body: {}, what: '司机认证信息' },
+      context,
+      onRecord,
     );
   }
 
