@@ -79,8 +79,11 @@ test('a driver certifies with recognised photos, passes the face check and is le
   await page.screenshot({ path: 'test-results/driver_cert_3_face.png' });
   await faceFrame.getByRole('button', { name: '识别通过' }).click();
 
-  await expect(page.getByTestId('vehicle-form-stand-in')).toBeVisible();
-  await expect(page.getByTestId('vehicle-form-stand-in')).toContainText('创建车辆');
+  // The vehicle feature's own form, titled for a new vehicle.
+  const vehicleForm = page.locator('.platform-route[data-route-name="CarAuth"]');
+  await expect(vehicleForm).toBeVisible();
+  await expect(vehicleForm.getByText('创建车辆', { exact: true })).toBeVisible();
+  await expect(vehicleForm.getByText('车牌号码')).toBeVisible();
   await expect(page.getByTestId('driver-auth')).toHaveCount(0);
   const [sent, ...more] = await bodies(page.request, 'v1/driver/cert');
   expect(more).toHaveLength(0);
