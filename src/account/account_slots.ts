@@ -26,8 +26,6 @@ export class AccountSlots {
   /** Closes with true after a submit, or 1 when the driver is certified and has no vehicle yet. */
   static driverAuth: ((args: DriverAuthPageArgs) => ReactNode) | null = null;
   static crewAuth: ((args: DriverAuthPageArgs) => ReactNode) | null = null;
-  /** The vehicle form; closes with true after a submit. */
-  static carAuth: ((title: string) => ReactNode) | null = null;
   /** The vehicle list, given the account tab's flag. */
   static carManager: ((fromAccount: boolean) => ReactNode) | null = null;
   static boatManager: (() => ReactNode) | null = null;

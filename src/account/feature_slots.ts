@@ -14,7 +14,6 @@ const CarManagerListWidget = lazyPage('CarManagerListWidget', () =>
 
 export function registerFeatureSlots(): void {
   AccountSlots.consultList = () => createElement(ConsultList, {});
-  AccountSlots.carAuth = (title) => createElement(CarAuth, { title });
   AccountSlots.carManager = (fromAccount) => createElement(CarManagerListWidget, { fromAccount });
   VehicleFormSlot.openCarAuth = (context, title) =>
     NavigatorUtil.push(context, createElement(CarAuth, { title }));

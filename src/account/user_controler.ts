@@ -4,6 +4,7 @@ import { Log } from '../platform/logger';
 import type { MaybeContext } from '../platform/view_context';
 import { Loading } from '../core/feedback/loading';
 import { Toast } from '../core/feedback/toast';
+import { VehicleFormSlot } from '../core/navigation/vehicle_form_slot';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { CommonData } from '../core/native/common_data';
 import { readIntOrText } from '../core/user/user_info';
@@ -126,8 +127,7 @@ export class UserControler {
     } else if (result === 1) {
       Log.print('返回个人中心-----并跳转创建车辆');
       await this.user.onUserRefresh();
-      const carAuth = AccountSlots.carAuth;
-      await openSlot(context, '创建车辆', carAuth && (() => carAuth('创建车辆')), 'CarAuth');
+      await VehicleFormSlot.open(context, '创建车辆');
       await this.user.onUserRefresh();
     }
   }
