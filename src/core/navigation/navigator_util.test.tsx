@@ -61,6 +61,30 @@ describe('NavigatorUtil', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
+  it('closes the asking page itself, and nothing once it is gone', async () => {
+    const { navigator } = mount();
+    let formContext: ViewContext | null = null;
+    function Form() {
+      formContext = useViewContext();
+      return <div>form</div>;
+    }
+    let closedWith: unknown = 'open';
+    act(() => {
+      void NavigatorUtil.push(context, <Detail label="detail" />, 'Detail');
+      void NavigatorUtil.push(context, <Form />, 'Form').then((r) => (closedWith = r));
+    });
+    // Covered by another page: the form closes underneath, the page on top stays.
+    act(() => void NavigatorUtil.push(context, <Detail label="other" />, 'Other'));
+    expect(NavigatorUtil.isShown(formContext)).toBe(false);
+    await act(async () => expect(NavigatorUtil.popOwn(formContext)).toBe(true));
+    expect(closedWith).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['Home', 'Detail', 'Other']);
+    // Already gone: a late second answer closes nothing.
+    act(() => expect(NavigatorUtil.popOwn(formContext)).toBe(false));
+    expect(NavigatorUtil.isOpen(formContext)).toBe(false);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['Home', 'Detail', 'Other']);
+  });
+
   it('reaches the root navigator without a view context', () => {
     const { navigator } = mount();
     expect(NavigationController.navigatorKey.current).toBe(navigator);

@@ -85,6 +85,33 @@ export class NavigatorUtil {
     NavigationController.pop(context, true);
   }
 
+  /**
+   * Closes the asking page's own route with `result` (true by default, so its opener refetches); nothing when
+   * that page is already gone. An answer that arrives after the driver went back must never close the page
+   * he is on now.
+   */
+  static popOwn(context: MaybeContext, result: unknown = true): boolean {
+    const route = context?.route;
+    if (!context || !route || !NavigatorUtil.isOpen(context)) return false;
+    // A veil belongs to the page on top; a covered page closing underneath leaves it alone.
+    if (NavigatorUtil.isShown(context)) Loading._removeLoading();
+    return context.navigator.closeRoute(route.id, result);
+  }
+
+  /** True while the asking page's route is still on the stack (shown or covered). */
+  static isOpen(context: MaybeContext): boolean {
+    const route = context?.route;
+    if (!context || !route) return false;
+    return context.navigator.routes.some((r) => r.id === route.id);
+  }
+
+  /** True while the asking page is the top route: only then may it reach past itself (pop further, open a follow-up). */
+  static isShown(context: MaybeContext): boolean {
+    const route = context?.route;
+    if (!context || !route) return false;
+    return context.navigator.top?.id === route.id;
+  }
+
   static popTo(context: MaybeContext): void {
     Loading._removeLoading();
     NavigationController.popUntil(context, 'BankList');
