@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setGoodsListShape } from '../../../sample_platform/handlers/goods';
 import { api } from '../../../sample_platform/api';
 import { fail, ok } from '../../../sample_platform/envelope';
+import { faults } from '../../../sample_platform/faults';
 import { sampleServer, setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
 import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_entity';
@@ -26,9 +27,12 @@ import {
   locationCalls,
   mountPage,
   navigator,
+  GOODS_PATH,
   setNextFix,
   setupGoodsProcess,
+  shownOffers,
   signIn,
+  standInOffers,
   stubListLayout,
   tap,
 } from './goods_list_test_support';
@@ -66,6 +70,17 @@ async function chooseRegion(button: 'loadAddress' | 'signAddress', ...labels: st
   }
   await tap(within(screen.getByTestId('area-dialog')).getByRole('button', { name: '确定' }));
 }
+
+/** The route entries the cached frequent routes give. */
+const routeEntries = () =>
+  RouteUtil.offenList.map((route) => ({
+    sendProvince: route['originProvinceCode'],
+    sendCity: route['originCityCode'],
+    sendDistrict: route['originDistrictCode'],
+    receiveProvince: route['targetProvinceCode'],
+    receiveCity: route['targetCityCode'],
+    receiveDistrict: route['targetDistrictCode'],
+  }));
 
 const stored = () => JSON.parse(Global.prefs!.getString(Global.loginPhone) ?? 'null') as unknown;
 
@@ -332,16 +347,7 @@ describe('the frequent-route tab', () => {
     await tap(screen.getByText('常跑路线'));
     const body = await answered(2);
     expect(requestLog.list(ROUTE_LIST_PATH)).toHaveLength(1);
-    expect(body['runningRoute']).toEqual(
-      RouteUtil.offenList.map((route) => ({
-        sendProvince: route['originProvinceCode'],
-        sendCity: route['originCityCode'],
-        sendDistrict: route['originDistrictCode'],
-        receiveProvince: route['targetProvinceCode'],
-        receiveCity: route['targetCityCode'],
-        receiveDistrict: route['targetDistrictCode'],
-      })),
-    );
+    expect(body['runningRoute']).toEqual(routeEntries());
     expect(RouteUtil.offenList).toHaveLength(2);
     expect(conditionButton('loadAddress')).toBeNull();
     expect(screen.getByTestId('route-management').textContent).toBe('路线管理');
@@ -399,6 +405,55 @@ describe('the frequent-route tab', () => {
     act(() => close(true));
     await answered(3);
   });
+});
+
+describe('a choice made while a page loads', () => {
+  it.each<[string, (() => Promise<void>)[], () => Record<string, unknown>]>([
+    [
+      '"今天" then "新发布"',
+      [() => chooseOption('loadDate', '今天'), () => chooseOption('sequence', '新发布')],
+      () => ({ loadTimeType: 1, sortType: 2 }),
+    ],
+    [
+      '"今天", "明天", then "以后"',
+      [
+        () => chooseOption('loadDate', '今天'),
+        () => chooseOption('loadDate', '明天'),
+        () => chooseOption('loadDate', '以后'),
+      ],
+      () => ({ loadTimeType: 3, sortType: 1 }),
+    ],
+    [
+      '"新发布" then the route tab',
+      [() => chooseOption('sequence', '新发布'), () => tap(screen.getByText('常跑路线'))],
+      () => ({ sortType: 2, runningRoute: routeEntries() }),
+    ],
+  ])(
+    '%s during a slow answer: the latest choice is asked once it ends, and only its rows show',
+    async (_what, steps, expected) => {
+      mountHall();
+      await answered(1);
+      faults.set(GOODS_PATH, { kind: 'slow', ms: 2000, once: true });
+      for (const step of steps) {
+        await step();
+        await elapse(200);
+      }
+      expect(bodies()).toHaveLength(2);
+      expect(cards()).toHaveLength(0);
+      await elapse(2000);
+      const last = await answered(3);
+      await elapse(500);
+      expect(bodies()).toHaveLength(3);
+      expect(last).toMatchObject({ pageNo: 1, ...expected() });
+      const asked = bodies()[1]!;
+      const shown = shownOffers();
+      expect(shown.length).toBeGreaterThan(0);
+      const latest = await standInOffers(last);
+      expect(shown).toEqual(latest.slice(0, shown.length));
+      // The fixture tells the two choices apart, so rows of the older one would show here.
+      expect((await standInOffers(asked)).slice(0, shown.length)).not.toEqual(shown);
+    },
+  );
 });
 
 describe('the location fix', () => {

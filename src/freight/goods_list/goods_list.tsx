@@ -117,8 +117,11 @@ export function GoodsList({ kind }: { kind: GoodsListEnum }): ReactNode {
   };
 
   const fetchData = async (pageNo: number): Promise<GoodsListModel[]> => {
-    state._runningRoute = await _fixRunningRoute();
-    if (state._tabIndex === 1 && state._runningRoute.length === 0) return [];
+    const tabIndex = state._tabIndex;
+    // Held for this fetch: a dropped fetch of an older choice may still write the page's field late.
+    const runningRoute = await _fixRunningRoute();
+    state._runningRoute = runningRoute;
+    if (tabIndex === 1 && runningRoute.length === 0) return [];
     if (NavigatorUtil.tabIndex === GOODS_TAB && !usableFix(state._location)) {
       state._location = await QXLocationUtil.startLocation(context, { timeout: LOCATION_TIMEOUT_S });
     }
@@ -130,14 +133,15 @@ export function GoodsList({ kind }: { kind: GoodsListEnum }): ReactNode {
         kind,
         loadDateStr: state.filter._loadDateStr,
         sequenceStr: state.filter._sequenceStr,
-        runningRoute: state._runningRoute,
+        runningRoute,
         location: state._location,
       },
       context,
     );
   };
 
-  const list = useBaseList(fetchData);
+  // A tab, day, order or region chosen while a page loads is asked as soon as that load ends.
+  const list = useBaseList(fetchData, { latestChoice: true });
   const { onRefresh } = list;
 
   useEffect(() => {

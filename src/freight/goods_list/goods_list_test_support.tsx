@@ -11,6 +11,7 @@ import { Loading } from '../../core/feedback/loading';
 import { QXLocationUtil } from '../../core/utils/location/qx_location_util';
 import { loadRegionFixture } from '../../form_rows/area_picker/area_test_fixture';
 import { PackageConfigModel } from '../../core/config/package_config_model';
+import { API_PREFIX } from '../../../sample_platform/envelope';
 import { SAMPLE_ORIGIN } from '../../../sample_platform/node';
 import type { JsonMap } from '../../platform/json';
 import { replyText, setNativeHost } from '../../platform/native/native_host';
@@ -110,4 +111,25 @@ export function cards(): HTMLElement[] {
 
 export function listStatus(): string | null {
   return screen.queryByTestId('status-widget')?.getAttribute('data-status') ?? null;
+}
+
+/** The offer numbers of the cards drawn, top first. */
+export function shownOffers(): string[] {
+  return cards().map((card) => {
+    const line = [...card.querySelectorAll('*')].find(
+      (el) => el.childElementCount === 0 && el.textContent?.startsWith('No.'),
+    );
+    return line?.textContent?.slice('No.'.length) ?? '';
+  });
+}
+
+/** The offer numbers the stand-in lists for that body now, top first; it logs this request too, so read bodies first. */
+export async function standInOffers(body: JsonMap): Promise<string[]> {
+  const answer = await fetch(`${SAMPLE_ORIGIN}${API_PREFIX}${GOODS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: Global.token },
+    body: JSON.stringify(body),
+  });
+  const { data } = (await answer.json()) as { data: { list: { sourceNo: string }[] } };
+  return data.list.map((row) => row.sourceNo);
 }

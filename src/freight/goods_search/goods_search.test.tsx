@@ -19,6 +19,8 @@ import {
   navigator,
   pullDown,
   setupGoodsProcess,
+  shownOffers,
+  standInOffers,
   stubListLayout,
   tap,
 } from '../goods_list/goods_list_test_support';
@@ -133,6 +135,28 @@ describe('the goods search', () => {
     expect(Loading.isShowing).toBe(false);
     expect(cards()).toHaveLength(0);
     expect(listStatus()).toBe('success');
+  });
+
+  it('a search started while a slow one loads is asked once it ends, and only its rows show', async () => {
+    faults.set(GOODS_PATH, { kind: 'slow', ms: 2000, once: true });
+    mountSearch();
+    typeText('动力');
+    await search();
+    await elapse(200);
+    typeText('玉米');
+    await search();
+    typeText('水泥');
+    await search();
+    await elapse(2000);
+    await answered(2);
+    await elapse(500);
+    expect(bodies().map((body) => body['searchForItems'])).toEqual(['动力', '水泥']);
+    expect(field().value).toBe('水泥');
+    const shown = shownOffers();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual((await standInOffers(bodies()[1]!)).slice(0, shown.length));
+    expect(cards().every((card) => card.textContent?.includes('水泥'))).toBe(true);
+    expect(Loading.isShowing).toBe(false);
   });
 
   it('a card opens the offer detail', async () => {

@@ -23,9 +23,11 @@ export function GoodsSearch(): ReactNode {
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const [searchController] = useState(() => new GoodsSearchController());
-  // Nothing is asked before the first search; the text is read afresh at every page.
+  // Nothing is asked before the first search; the text is read afresh at every page, and a search started while
+  // a page loads is asked once it ends.
   const list = useBaseList((pageNo) => searchController.fetchData(context, pageNo, controller), {
     autoRefresh: false,
+    latestChoice: true,
   });
 
   const onSearch = () => {

@@ -76,7 +76,7 @@ export class BaseListMixin<T> {
   }
 
   /** The page's rows, or null when the fetch failed, gave no list or took longer than `timeout`. */
-  private async _fetchBounded(pageNo: number): Promise<T[] | null> {
+  protected async _fetchBounded(pageNo: number): Promise<T[] | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<typeof TIMED_OUT>((resolve) => {
       timer = setTimeout(() => resolve(TIMED_OUT), this.timeout * 1000);

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Log } from '../../platform/logger';
 import { BaseListMixin, ListStatus, type FetchPage } from './base_list_mixin';
+import { LatestChoiceListMixin } from './latest_choice_list_mixin';
 import { ListviewFooter } from './listview_footer';
 import { LoadStatus, RefreshController } from './refresh_controller';
 import { drawnRows, RefreshListControl } from './refresh_list_control';
@@ -25,15 +26,26 @@ export interface PagedListState<T> {
 export interface PagedListOptions {
   /** False keeps the list from fetching until the page or the user starts a refresh. */
   autoRefresh?: boolean;
+  /**
+   * True for a page whose choices change while a page loads: a refresh asked meanwhile runs once the load ends,
+   * with the latest choices (`LatestChoiceListMixin`), and the list is redrawn empty at once.
+   */
+  latestChoice?: boolean;
 }
 
 /** The page state of a paged list whose page supplies `fetchData(pageNo)`. */
-export function useBaseList<T>(fetchData: FetchPage<T>, { autoRefresh = true }: PagedListOptions = {}) {
+export function useBaseList<T>(
+  fetchData: FetchPage<T>,
+  { autoRefresh = true, latestChoice = false }: PagedListOptions = {},
+) {
   const latestFetch = useRef(fetchData);
   useEffect(() => {
     latestFetch.current = fetchData;
   });
-  const [mixin] = useState(() => new BaseListMixin<T>((pageNo) => latestFetch.current(pageNo)));
+  const [mixin] = useState(() => {
+    const fetch: FetchPage<T> = (pageNo) => latestFetch.current(pageNo);
+    return latestChoice ? new LatestChoiceListMixin<T>(fetch) : new BaseListMixin<T>(fetch);
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   useEffect(() => {
@@ -44,7 +56,9 @@ export function useBaseList<T>(fetchData: FetchPage<T>, { autoRefresh = true }: 
   }, []);
 
   const onRefresh = useCallback(async () => {
-    const ran = await mixin.onRefresh();
+    const running = mixin.onRefresh();
+    if (mixin instanceof LatestChoiceListMixin && mounted.current) redraw();
+    const ran = await running;
     if (ran && mounted.current) redraw();
     return ran;
   }, [mixin]);
