@@ -263,7 +263,7 @@ describe('the consultation form', () => {
     expect(screen.getByTestId('toast').textContent).toBe(THANKS);
   });
 
-  it('closes at once when another toast holds the screen as the save succeeds', async () => {
+  it('thanks over a toast already on screen, and closes at once when a later toast replaces the thanks', async () => {
     const { navigator, closed } = await open(<ConsultAdd />);
     await chooseEvent('业务问题');
     await type('提现未到账');
@@ -272,9 +272,15 @@ describe('the consultation form', () => {
     });
     await tap(button('提交'));
     await settle(100);
+    expect(screen.getAllByTestId('toast').map((toast) => toast.textContent)).toEqual([THANKS]);
+    expect(names(navigator)).toEqual(['Home', 'ConsultAdd']);
+    await act(async () => {
+      void Toast.showOnContext(homeContext, '新消息');
+    });
+    await settle(100);
     expect(names(navigator)).toEqual(['Home']);
     await expect(closed).resolves.toBe(7);
-    expect(screen.getByTestId('toast').textContent).toBe('网络不稳定，请留意提交结果');
+    expect(screen.getByTestId('toast').textContent).toBe('新消息');
   });
 
   it('after an expired login sends nothing more', async () => {

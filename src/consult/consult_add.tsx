@@ -90,7 +90,7 @@ export function ConsultAdd(): ReactNode {
       const result = await FeedbackApi.save(context, draft);
       if (result === 'expired') loginLost.current = true;
       if (result !== 'saved') return;
-      // Resolves at once when another toast holds the screen, and the form closes at once then.
+      // Completes when the thanks is gone or a newer toast replaced it; the form closes then.
       await Toast.showOnContext(context, THANKS);
       if (context.mounted && context.route) context.navigator.closeRoute(context.route.id, category);
     });

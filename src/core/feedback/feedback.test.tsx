@@ -46,32 +46,48 @@ describe('toast', () => {
     expect(toastSeconds(text, seconds)).toBe(expected);
   });
 
-  it('shows one toast at a time and takes a new one once the first is gone', async () => {
+  it('a new text replaces the one on screen: the replaced future completes then, the new one keeps its own time', async () => {
     vi.useFakeTimers();
-    mount();
-    let firstDone = false;
-    act(() => {
-      void Toast.showOnContext(context, '第一条').then(() => (firstDone = true));
-      void Toast.showOnContext(context, '第二条');
-    });
-    expect(screen.getByText('第一条')).toBeTruthy();
-    expect(screen.queryByText('第二条')).toBeNull();
+    const { overlay } = mount();
+    const done: string[] = [];
+    act(() => void Toast.showOnContext(context, '第一条').then(() => done.push('第一条')));
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(500);
     });
-    expect(firstDone).toBe(true);
-    expect(screen.queryByText('第一条')).toBeNull();
+    act(() => void Toast.showOnContext(context, '第二条', { seconds: 2 }).then(() => done.push('第二条')));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getAllByTestId('toast').map((toast) => toast.textContent)).toEqual(['第二条']);
+    expect(done).toEqual(['第一条']);
+    // The second keeps its own two seconds, past the time the first had left.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1900);
+    });
+    expect(screen.getByText('第二条')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(done).toEqual(['第一条', '第二条']);
+    expect(overlay.size).toBe(0);
     act(() => void Toast.showOnContext(context, '第三条'));
     expect(screen.getByText('第三条')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
+    expect(overlay.size).toBe(0);
   });
 
-  it('shows nothing without a view context', async () => {
+  it('without a view context shows nothing and leaves the toast on screen', async () => {
+    vi.useFakeTimers();
     mount();
+    act(() => void Toast.showOnContext(context, '第一条'));
     await Toast.showOnContext(null, '无处显示');
     expect(screen.queryByText('无处显示')).toBeNull();
+    expect(screen.getByText('第一条')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
   });
 });
 

@@ -14,6 +14,8 @@ export function toastSeconds(text: string, seconds = 1.0): number {
 
 class BaseToast {
   _textEntry: OverlayEntry | null = null;
+  /** Takes the toast on screen down and completes its caller's future. */
+  _finish: (() => void) | null = null;
 }
 
 const BARRIER = 'rgba(0,0,0,0.6)';
@@ -21,11 +23,15 @@ const BARRIER = 'rgba(0,0,0,0.6)';
 export class Toast {
   private static _toast = new BaseToast();
 
-  /** Completes when the toast is gone; a toast already on screen wins and the text is dropped. */
+  /**
+   * Completes when the toast is gone. A newer text replaces the one on screen, so the latest message is the one
+   * read; the replaced toast's future completes then.
+   */
   static async showOnContext(context: MaybeContext, text: string, { seconds = 1.0 } = {}): Promise<void> {
     const toast = Toast._toast;
     Log.print('_toast._textEntry == ', toast._textEntry ? `OverlayEntry#${toast._textEntry.id}` : 'null');
-    if (toast._textEntry || !context) return;
+    if (!context) return;
+    toast._finish?.();
     const overlay = context.overlay;
     const entry = overlay.insert(
       <OverlayCenter blockTouches={false} testId="toast">
@@ -38,9 +44,19 @@ export class Toast {
       </OverlayCenter>,
     );
     toast._textEntry = entry;
-    await new Promise((resolve) => setTimeout(resolve, toastSeconds(text, seconds) * 1000));
-    overlay.remove(entry);
-    toast._textEntry = null;
+    await new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        overlay.remove(entry);
+        if (toast._textEntry === entry) {
+          toast._textEntry = null;
+          toast._finish = null;
+        }
+        resolve();
+      };
+      const timer = setTimeout(finish, toastSeconds(text, seconds) * 1000);
+      toast._finish = finish;
+    });
   }
 
   /** The two-button alert; the right button closes it before `okEvent` runs, the barrier closes it without. */
