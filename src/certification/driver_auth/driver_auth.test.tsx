@@ -322,6 +322,23 @@ describe('the submit', () => {
     expect(certBodies()).toHaveLength(1);
   });
 
+  it('after the face check the button shows it is at work until the slow certification answer is in', async () => {
+    faults.set('v1/driver/cert', { kind: 'slow', ms: 4000, once: true });
+    const done = await open('13800138042');
+    let closedWith: unknown = 'open';
+    void done.closed.then((value) => (closedWith = value));
+    await submit();
+    const button = within(form()).getByTestId('ok-button');
+    expect(certBodies()).toHaveLength(1);
+    expect(screen.queryByTestId('loading-veil')).toBeNull();
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(within(button).getByTestId('busy-mark')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4500);
+    });
+    await waitFor(() => expect(closedWith).toBe(true));
+  });
+
   it('a driver with a vehicle closes with true', async () => {
     const done = await open('13800138042');
     await submit();

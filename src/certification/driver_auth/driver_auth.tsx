@@ -443,7 +443,9 @@ export function DriverAuth(props: DriverAuthProps) {
       {!certified && (
         <>
           <div style={{ height: 10 }} />
-          {QXCustomWidget.okButton(AuthUtil.getSubmitBtnText(status), () => void submit())}
+          {QXCustomWidget.okButton(AuthUtil.getSubmitBtnText(status), () => void submit(), {
+            busy: submitting.busy,
+          })}
         </>
       )}
       <div style={{ height: ScreenUtil.getScreenBottom(context) }} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contractCodes } from '../../../sample_platform/handlers/sms';
@@ -171,16 +171,20 @@ describe('one tap, one code', () => {
     expect(sent()).toBe(1);
   });
 
-  it('a tap while the request is under way sends nothing', async () => {
+  it('while the request is under way it shows so, and a tap sends nothing', async () => {
     let answer: (value: boolean) => void = () => {};
     const sendFunction = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
     mount({ sendFunction });
     await tap();
     expect(button().getAttribute('aria-disabled')).toBe('true');
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect(within(button()).getByTestId('busy-mark')).toBeTruthy();
     await tap();
     expect(sendFunction).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     expect(toastText()).toBe('短信发送成功');
+    expect(button().getAttribute('aria-busy')).toBeNull();
+    expect(within(button()).queryByTestId('busy-mark')).toBeNull();
   });
 
   it.each<[number, string, boolean]>([

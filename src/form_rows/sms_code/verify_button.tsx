@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Log } from '../../platform/logger';
 import { useViewContext } from '../../platform/view_context';
 import { Toast } from '../../core/feedback/toast';
+import { BusyMark } from '../../ui_kit/buttons/busy_mark';
 import { SmsService, SmsType } from './sms_service';
 
 export const COUNT_DOWN_SECONDS = 60;
@@ -128,6 +129,7 @@ export function VerifyButton(props: VerifyButtonProps) {
       role="button"
       tabIndex={0}
       aria-disabled={busy || locked || undefined}
+      aria-busy={busy || undefined}
       data-testid="verify-button"
       onClick={() => void send()}
       onKeyDown={(event) => {
@@ -142,6 +144,7 @@ export function VerifyButton(props: VerifyButtonProps) {
         WebkitUserSelect: 'none',
       }}
     >
+      {busy && <BusyMark color="#047CFD" size={14} />}
       {countText ?? props.title}
     </span>
   );

@@ -56,6 +56,7 @@ function BidDialog({ unit, submit }: { unit: string; submit: SubmitBid }) {
       content={<DriverBidingDialog unit={unit} onChanged={setPrice} />}
       okButtonlabel="确定"
       cancelButtonLabel="取消"
+      okBusy={flight.busy}
       onOk={(close) =>
         void flight.run(async () => {
           if (!(NumberUtil.toDouble(price) > 0)) {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../sample_platform/api';
 import { ok } from '../../../sample_platform/envelope';
+import { faults } from '../../../sample_platform/faults';
 import { bids } from '../../../sample_platform/handlers/goods';
 import { sampleServer, setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
@@ -336,5 +337,58 @@ describe('goods detail: the bid', () => {
     expect(screen.getByRole('alertdialog', { name: '我的报价' })).toBeTruthy();
     expect(events).toEqual([]);
     expect(names(navigator)).toEqual(['Home', 'GoodsDetail', 'CommonDialog']);
+  });
+});
+
+describe('goods detail: a tap at work shows it on its button', () => {
+  const SLOW = 3000;
+  const busy = (element: HTMLElement) => element.getAttribute('aria-busy') === 'true';
+  const stripButton = (name: string) => within(strip()).getByRole('button', { name });
+  async function elapse(ms: number) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  it('the grab: busy through a slow vehicle list and a slow refused grab, active again after', async () => {
+    await openDetail(DRIVER_ZHAO, 5);
+    sampleStore.offers.update(offerId(5), { leftAmount: '0.00' });
+    faults.set(LIST_CAR_PATH, { kind: 'slow', ms: SLOW, once: true });
+    await tapStrip('抢单');
+    await elapse(SLOW - 500);
+    expect([busy(stripButton('抢单')), busy(stripButton('竞价'))]).toEqual([true, false]);
+    expect(within(stripButton('抢单')).getByTestId('busy-mark')).toBeTruthy();
+    await elapse(600);
+    faults.set(DRIVER_GRAB_PATH, { kind: 'slow', ms: SLOW, once: true });
+    await tapDialogButton('确认抢单', '确定');
+    await elapse(SLOW - 500);
+    expect(bodiesTo(DRIVER_GRAB_PATH)).toHaveLength(1);
+    expect(busy(stripButton('抢单'))).toBe(true);
+    await elapse(600);
+    await expectToast('该货源已被抢完');
+    expect(busy(stripButton('抢单'))).toBe(false);
+    expect(within(strip()).queryByTestId('busy-mark')).toBeNull();
+  });
+
+  it('the bid: its button while the vehicles come, the dialog\'s "确定" while the bid is out', async () => {
+    await openDetail(DRIVER_ZHAO, 5);
+    sampleStore.offers.update(offerId(5), { leftAmount: 0 });
+    faults.set(LIST_CAR_PATH, { kind: 'slow', ms: SLOW, once: true });
+    await tapStrip('竞价');
+    await elapse(SLOW - 500);
+    expect([busy(stripButton('抢单')), busy(stripButton('竞价'))]).toEqual([false, true]);
+    await elapse(600);
+    const dialog = screen.getByRole('alertdialog', { name: '我的报价' });
+    const confirm = within(dialog).getByRole('button', { name: '确定' });
+    typePrice('150');
+    faults.set(DRIVER_BID_PATH, { kind: 'slow', ms: SLOW, once: true });
+    await tap(confirm);
+    await elapse(SLOW - 500);
+    expect(busy(confirm)).toBe(true);
+    await elapse(600);
+    await expectToast('该货源已无剩余量，无法竞价');
+    expect(busy(confirm)).toBe(false);
+    await tapDialogButton('我的报价', '取消');
+    await waitFor(() => expect(busy(stripButton('竞价'))).toBe(false));
   });
 });

@@ -49,8 +49,10 @@ export function GoodsDetail({ sourceId, virtual }: GoodsDetailProps) {
   );
   // Set anew by each grab or bid; a failed attempt leaves it until the next tap.
   const chosenCar = useRef<ListCarModel | null>(null);
-  // One vehicle fetch, choice and grab or bid per tap: the buttons stay active, a second tap does nothing.
+  // One vehicle fetch, choice and grab or bid per tap: the buttons stay active, a second tap does nothing, and
+  // the tapped one shows it is at work until its flow has ended.
   const flight = useInFlight();
+  const [tapped, setTapped] = useState<GoodsDetailButtonStatus | undefined>(undefined);
 
   const onData = (data: unknown) => {
     if (!isMap(data)) return;
@@ -113,6 +115,7 @@ export function GoodsDetail({ sourceId, virtual }: GoodsDetailProps) {
 
   const onButton = (status: GoodsDetailButtonStatus) =>
     void flight.run(async () => {
+      setTapped(status);
       const cars = await GoodsDetailRequests.listCar(context);
       if (!context.mounted) return;
       if (cars.length === 0) {
@@ -136,6 +139,7 @@ export function GoodsDetail({ sourceId, virtual }: GoodsDetailProps) {
           {...goodsDetailTexts(model)}
           onNavigation={onNavigation}
           onButton={onButton}
+          busyButton={flight.busy ? tapped : undefined}
           onCall={(phone) => void ThirdUtil.call(phone)}
         />
       }

@@ -38,5 +38,7 @@ export interface GoodsDetailBaseStless {
   unit: string;
   onNavigation: () => void;
   onButton: (status: GoodsDetailButtonStatus) => void;
+  /** The button whose grab or bid is still at work; it stays active and shows so. */
+  busyButton?: GoodsDetailButtonStatus;
   onCall: (phone: string) => void;
 }

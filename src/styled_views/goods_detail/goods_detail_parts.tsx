@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { parseDecimalText } from '../../core/utils/number_util';
 import { css, PAGE_GREY, TEXT_DARK, TEXT_GREY, TEXT_LIGHT, type Color } from '../../ui_kit/builders/colors';
+import { BusyMark } from '../../ui_kit/buttons/busy_mark';
 import { packageAsset, qorUiAsset } from '../../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
 import { GoodsDetailButtonStatus, type GoodsDetailBaseStless } from './goods_detail_base';
@@ -207,9 +208,11 @@ export function wideButton(props: GoodsDetailBaseStless, color: Color): ReactNod
       ? GoodsDetailButtonStatus.biding
       : undefined;
   if (status === undefined) return null;
+  const busy = props.busyButton === status;
   return (
     <button
       type="button"
+      aria-busy={busy || undefined}
       onClick={() => props.onButton(status)}
       style={{
         width: '100%',
@@ -223,6 +226,7 @@ export function wideButton(props: GoodsDetailBaseStless, color: Color): ReactNod
         cursor: 'pointer',
       }}
     >
+      {busy && <BusyMark />}
       {status === GoodsDetailButtonStatus.rob ? '抢单' : '竞价'}
     </button>
   );

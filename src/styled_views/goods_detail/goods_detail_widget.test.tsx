@@ -89,6 +89,27 @@ describe('goods detail body: the grab and bid buttons', () => {
     expect(props.onButton).toHaveBeenLastCalledWith(GoodsDetailButtonStatus.biding);
   });
 
+  it.each<[number, boolean, GoodsDetailButtonStatus, string]>([
+    [1, true, GoodsDetailButtonStatus.rob, '抢单'],
+    [1, true, GoodsDetailButtonStatus.biding, '竞价'],
+    [2, true, GoodsDetailButtonStatus.rob, '抢单'],
+    [3, false, GoodsDetailButtonStatus.biding, '竞价'],
+  ])(
+    'style %i (grab %s) marks the %s button at work and keeps it active',
+    (uiType, isGrab, busyButton, name) => {
+      setStyle(uiType);
+      const props = inputs({ isGrab, busyButton });
+      render(<GoodsDetailWidget {...props} />);
+      const marked = within(strip())
+        .getAllByRole('button')
+        .filter((button) => button.getAttribute('aria-busy') === 'true');
+      expect(marked.map((button) => button.textContent)).toEqual([name]);
+      expect(within(marked[0]!).getByTestId('busy-mark')).toBeTruthy();
+      fireEvent.click(within(strip()).getByRole('button', { name }));
+      expect(props.onButton).toHaveBeenCalledWith(busyButton);
+    },
+  );
+
   it.each([0, 4])('style %i draws an empty body', (uiType) => {
     setStyle(uiType);
     const { container } = render(<GoodsDetailWidget {...inputs()} />);

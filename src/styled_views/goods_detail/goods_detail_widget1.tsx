@@ -1,6 +1,7 @@
 // Style 1 of the goods detail: ring markers, a map pill, info lines with icons, small blue buttons.
 import type { ReactNode } from 'react';
 import { qxLoopView } from '../../ui_kit/app_bar_views/goods_views';
+import { BusyMark } from '../../ui_kit/buttons/busy_mark';
 import { css, TEXT_DARK, TEXT_LIGHT, type Color } from '../../ui_kit/builders/colors';
 import { packageAsset } from '../../ui_kit/builders/package_assets';
 import { QXCustomWidget } from '../../ui_kit/builders/qx_custom_widget';
@@ -39,10 +40,11 @@ function routePoint(ring: Color, simple: string, area: string, address: string):
   );
 }
 
-function smallButton(text: string, onTap: () => void): ReactNode {
+function smallButton(text: string, onTap: () => void, busy: boolean): ReactNode {
   return (
     <button
       type="button"
+      aria-busy={busy || undefined}
       onClick={onTap}
       style={{
         height: 34,
@@ -55,6 +57,7 @@ function smallButton(text: string, onTap: () => void): ReactNode {
         cursor: 'pointer',
       }}
     >
+      {busy && <BusyMark size={14} />}
       {text}
     </button>
   );
@@ -151,8 +154,18 @@ export function GoodsDetailWidget1(props: GoodsDetailBaseStless) {
       >
         <div>{freightBlock(props.freight, props.unit)}</div>
         <div style={{ display: 'flex', gap: 10 }}>
-          {props.isGrab && smallButton('抢单', () => props.onButton(GoodsDetailButtonStatus.rob))}
-          {props.isBidding && smallButton('竞价', () => props.onButton(GoodsDetailButtonStatus.biding))}
+          {props.isGrab &&
+            smallButton(
+              '抢单',
+              () => props.onButton(GoodsDetailButtonStatus.rob),
+              props.busyButton === GoodsDetailButtonStatus.rob,
+            )}
+          {props.isBidding &&
+            smallButton(
+              '竞价',
+              () => props.onButton(GoodsDetailButtonStatus.biding),
+              props.busyButton === GoodsDetailButtonStatus.biding,
+            )}
         </div>
       </div>
     </>

@@ -1,18 +1,29 @@
 // The primary button, the two dialog buttons, tick and radio images and two sheet titles.
 import type { ReactNode } from 'react';
+import { BusyMark } from '../buttons/busy_mark';
 import { css, DISABLED_GREY, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, TEXT_GREY, WHITE } from './colors';
 import { packageAsset } from './package_assets';
 
 export function okButton(
   title: string,
   onTap: () => void,
-  { disable = false, marginHorizontal = 12.5 }: { disable?: boolean; marginHorizontal?: number } = {},
+  {
+    disable = false,
+    marginHorizontal = 12.5,
+    busy = false,
+  }: {
+    disable?: boolean;
+    marginHorizontal?: number;
+    /** Its tap is still at work: the button stays active (the owner ignores taps) and shows so. */
+    busy?: boolean;
+  } = {},
 ): ReactNode {
   return (
     <button
       type="button"
       data-testid="ok-button"
       disabled={disable}
+      aria-busy={busy || undefined}
       onClick={() => {
         if (!disable) onTap();
       }}
@@ -31,6 +42,7 @@ export function okButton(
         cursor: disable ? 'default' : 'pointer',
       }}
     >
+      {busy && <BusyMark />}
       {title === '' ? '确定' : title}
     </button>
   );

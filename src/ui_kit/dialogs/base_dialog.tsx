@@ -2,6 +2,7 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useEnclosingRoute, useNavigator } from '../../platform/navigator';
 import { ScreenUtil } from '../../core/utils/screen_util';
+import { BusyMark } from '../buttons/busy_mark';
 
 /** Closes the dialog the action belongs to, with the value its opener receives. */
 export type DialogClose = (value?: unknown) => void;
@@ -23,6 +24,8 @@ export interface BaseDialogProps {
   /** Called alone: the dialog stays open until the action closes it. */
   onOk: DialogAction;
   titleStyle?: CSSProperties;
+  /** The OK action is still at work: its button shows so (taps meanwhile are the action's to ignore). */
+  okBusy?: boolean;
 }
 
 const buttonBase: CSSProperties = {
@@ -90,7 +93,13 @@ export function BaseDialog(props: BaseDialogProps) {
         >
           {cancelButtonLabel}
         </button>
-        <button type="button" style={okButton} onClick={() => onOk(close)}>
+        <button
+          type="button"
+          style={okButton}
+          aria-busy={props.okBusy || undefined}
+          onClick={() => onOk(close)}
+        >
+          {props.okBusy && <BusyMark />}
           {okButtonlabel}
         </button>
       </div>
