@@ -57,7 +57,7 @@ function smallButton(text: string, onTap: () => void, busy: boolean): ReactNode 
         cursor: 'pointer',
       }}
     >
-      {busy && <BusyMark size={14} />}
+      {busy && <BusyMark size={16} />}
       {text}
     </button>
   );

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SpinLoading } from '../../core/feedback/spin_loading';
 
 /** A small turning arc drawn before the button's text; the button itself carries `aria-busy`. */
-export function BusyMark({ color = '#ffffff', size = 16 }: { color?: string; size?: number }): ReactNode {
+export function BusyMark({ color = '#ffffff', size = 18 }: { color?: string; size?: number }): ReactNode {
   return (
     <span
       aria-hidden="true"
