@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bodies, logIn, openWaybill, waybillDetail } from './app_login';
 
 // The waybill detail: refusing one assigned waybill with a reason, accepting another, the contract as PDF
@@ -15,6 +15,35 @@ async function shot(page: Page, name: string) {
 }
 
 const detail = waybillDetail;
+
+/**
+ * The contract's title, eight Chinese characters of 18 pt from 72 pt in and with its baseline 72 pt down, cut
+ * into one cell per character: how many cells hold ink, and how many pairs of cells are drawn alike. Glyphs
+ * differ from each other; the empty boxes of a font without the character are all alike, and a font that
+ * cannot be read draws nothing.
+ */
+function titleGlyphs(canvas: Locator): Promise<{ inked: number; alike: number }> {
+  return canvas.evaluate((element: HTMLCanvasElement) => {
+    const scale = element.width / 595;
+    const size = Math.round(18 * scale);
+    const top = Math.round((72 - 16) * scale);
+    const context = element.getContext('2d')!;
+    const cells = Array.from({ length: 8 }, (_, i) => {
+      const { data } = context.getImageData(Math.round((72 + 18 * i) * scale), top, size, size);
+      const dark: boolean[] = [];
+      for (let p = 0; p < data.length; p += 4) dark.push(data[p]! < 128);
+      return dark;
+    });
+    const inked = cells.filter((cell) => cell.filter(Boolean).length > size).length;
+    let alike = 0;
+    for (let a = 0; a < cells.length; a++)
+      for (let b = a + 1; b < cells.length; b++) {
+        const differing = cells[a]!.filter((dark, p) => dark !== cells[b]![p]).length;
+        if (differing < size * 2) alike++;
+      }
+    return { inked, alike };
+  });
+}
 
 test('refusing an assigned waybill with a chosen reason', async ({ page, request }) => {
   await logIn(page);
@@ -67,14 +96,7 @@ test('the contract shows as PDF pages, and "记录" shows the operation record',
   await expect(viewer.getByTestId('pdf-screen')).toHaveAttribute('data-ready', 'true');
   const pages = viewer.locator('[data-pdf-page] canvas');
   await expect(pages).toHaveCount(2);
-  // Drawn, not blank: the first page has dark pixels of its text.
-  const inked = await pages.first().evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 100) dark++;
-    return dark;
-  });
-  expect(inked).toBeGreaterThan(100);
+  expect(await titleGlyphs(pages.first())).toEqual({ inked: 8, alike: 0 });
   await shot(page, 'contract');
   await viewer.getByTestId('pdf-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.goBack();

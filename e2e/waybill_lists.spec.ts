@@ -200,3 +200,25 @@ test('from the list: the grabbed waybill’s detail, its contract as PDF pages a
   await expect(record.getByTestId('timeline-row')).toHaveCount(1);
   await shot(page, 'record');
 });
+
+test('on a 375 px screen the six status tabs fit side by side in the scrollable bar, from its start', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await logIn(page);
+  await openStatus(page, '全部');
+  const bar = waybillTab(page).getByTestId('waybill-tabs');
+  await expect(bar).toHaveCSS('overflow-x', 'auto');
+  const boxes = await bar.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const { left, right } = tab.getBoundingClientRect();
+      return { label: tab.textContent, left, right };
+    }),
+  );
+  expect(boxes.map((box) => box.label)).toEqual(['全部', '已接单', '待装货', '运输中', '已签收', '异常']);
+  expect(boxes[0]!.left).toBe(0);
+  expect(boxes.at(-1)!.right).toBeLessThanOrEqual(375);
+  // Nothing is left to scroll to.
+  expect(await bar.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  await shot(page, 'tabs_375');
+});

@@ -5,6 +5,7 @@ import { DRIVER_WANG, DRIVER_ZHAO } from '../seed';
 import { sampleStore } from '../store';
 import { PHOTO_IDS } from '../waybill_seed';
 import { loginSettings, LOGIN_SETTINGS_ID } from './login_settings';
+import { timeline } from './waybills';
 
 setupSamplePlatform();
 
@@ -129,6 +130,10 @@ describe('app/waybill/dischargeOrRe', () => {
       waybill(206)['allowUpdateInfo'],
     ]).toEqual([false, true, true]);
     expect(obj(206)['arrivedAmount']).toBe('29.3');
+    // The arrival stays the one "9" node; the signing is a node of its own.
+    const nodes = timeline.filter((node) => node.waybillId === id(206)).map((node) => node.nodeName);
+    expect(nodes.filter((name) => name === '9')).toHaveLength(1);
+    expect(nodes.at(-1)).toBe('11');
   });
 
   it.each([

@@ -118,7 +118,7 @@ function sign(waybill: SampleRecord, body: Body): Response {
       dischargePics: pics.join(','),
     },
   });
-  addNode(waybill, '9', `已卸货${String(body['dischargeAmount'])}，司机已签收`, pics);
+  addNode(waybill, '11', `已卸货${String(body['dischargeAmount'])}，司机已签收`, pics);
   return ok(undefined, '签收成功');
 }
 

@@ -343,6 +343,12 @@ describe('the contract', () => {
     return table[0] === 'xref' && count > 4;
   }
 
+  /** The texts the pages show, read back from their two-byte hex strings. */
+  const shownTexts = (text: string) =>
+    [...text.matchAll(/<([0-9A-F]+)> Tj/g)].map(([, hex]) =>
+      String.fromCharCode(...hex!.match(/.{4}/g)!.map((code) => parseInt(code, 16))),
+    );
+
   it('is a PDF on the platform’s own origin that downloads without the token', async () => {
     const address = await contractUrl(id(101));
     expect(new URL(address).origin).toBe(SAMPLE_ORIGIN);
@@ -351,8 +357,16 @@ describe('the contract', () => {
     const text = await response.text();
     expect(text.startsWith('%PDF-1.4\n')).toBe(true);
     expect(text).toContain('/Count 2');
-    expect(text).toContain('YD2400000101');
     expect(xrefHolds(text)).toBe(true);
+    // A Chinese contract in a font the file does not carry: a viewer reads it through its character maps.
+    expect(text).toContain('/BaseFont /STSong-Light /Encoding /UniGB-UCS2-H');
+    expect(text).toContain('/Registry (Adobe) /Ordering (GB1)');
+    expect(text).not.toMatch(/\/FontFile/);
+    expect(shownTexts(text).slice(0, 3)).toEqual([
+      '公路货物运输合同',
+      '合同编号：HT2400000101',
+      '运单编号：YD2400000101',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { api } from '../api';
 import { fail, ok } from '../envelope';
-import { textPdf } from '../contract_pdf';
+import { chineseTextPdf } from '../contract_pdf';
 import { sampleStore, type SampleRecord, type SampleUser } from '../store';
 import {
   ACCEPTED_FLAGS,
@@ -160,30 +160,30 @@ function freightSum(rows: SampleRecord[]): string {
 
 const contractNoOf = (waybill: SampleRecord) => `HT${String(waybill['waybillOrderNo']).replace(/^YD/, '')}`;
 
+/** The transport contract as the platform writes it: in Chinese, its font not embedded. */
 function contractPdf(waybill: SampleRecord): Uint8Array {
   const obj = (waybill['waybillObj'] ?? {}) as Record<string, unknown>;
   const day = (at: unknown) => new Date(Number(at) + 8 * 3_600_000).toISOString().slice(0, 10);
-  return textPdf([
+  return chineseTextPdf([
     [
-      'Road Freight Transport Contract',
-      `Contract No.: ${contractNoOf(waybill)}`,
-      `Waybill No.: ${String(waybill['waybillOrderNo'])}`,
-      `Signed on: ${day(waybill['createTime'])}`,
-      `Goods amount: ${String(waybill['dynamicAmount'])} t`,
-      `Unit price: CNY ${String(obj['freight'] ?? '')} per t`,
-      `Freight total: CNY ${String(waybill['estimateFreight'])}`,
-      `Loading window: ${day(waybill['expectLoadStartTime'])} to ${day(waybill['expectLoadEndTime'])}`,
-      'The carrier transports the goods named in the waybill from the loading place',
-      'to the unloading place and hands them over against the consignee signature.',
+      '公路货物运输合同',
+      `合同编号：${contractNoOf(waybill)}`,
+      `运单编号：${String(waybill['waybillOrderNo'])}`,
+      `签订日期：${day(waybill['createTime'])}`,
+      `货物数量：${String(waybill['dynamicAmount'])} 吨`,
+      `运价：每吨 ${String(obj['freight'] ?? '')} 元`,
+      `运费合计：${String(waybill['estimateFreight'])} 元`,
+      `装货时间：${day(waybill['expectLoadStartTime'])} 至 ${day(waybill['expectLoadEndTime'])}`,
+      '承运方将运单所列货物自装货地运至卸货地，凭收货人签收交付。',
     ],
     [
-      'Terms',
-      '1. The carrier keeps the goods safe from loading until signing.',
-      '2. Losses above the allowed loss are borne by the carrier.',
-      '3. Freight is paid to the carrier wallet after the receipt is confirmed.',
-      '4. Disputes are settled by negotiation, else by the court of the platform seat.',
+      '合同条款',
+      '一、承运方自装货起至签收止负责货物安全。',
+      '二、超出合理损耗的货物损失由承运方承担。',
+      '三、回单确认后，运费支付至承运方钱包。',
+      '四、争议由双方协商解决，协商不成的，由平台所在地人民法院管辖。',
       '',
-      'This contract was generated electronically and needs no seal.',
+      '本合同以电子方式订立，无需盖章。',
     ],
   ]);
 }

@@ -74,22 +74,21 @@ describe('a start reported to both platforms', () => {
       uploadInfo: {
         vehicleNumberView: '鲁A12345',
         driverNameView: '王师傅',
-        shippingNoteInfos: [
-          {
-            shippingNoteNumber: 'YDW1',
-            serialNumber: '0000',
-            startCountrySubdivisionCode: '370102',
-            endCountrySubdivisionCode: '370112',
-            startLongitude: '117.0',
-            startLatitude: '36.5',
-            // The waybill carries no top-level receiving coordinate.
-            endLongitude: 'null',
-            endLatitude: 'null',
-            startLocationText: '历下区',
-            endLocationText: '工业南路88号',
-            remark: '无',
-          },
-        ],
+        // One map for the one waybill, as the kit reads it.
+        shippingNoteInfos: {
+          shippingNoteNumber: 'YDW1',
+          serialNumber: '0000',
+          startCountrySubdivisionCode: '370102',
+          endCountrySubdivisionCode: '370112',
+          startLongitude: '117.0',
+          startLatitude: '36.5',
+          // The waybill carries no top-level receiving coordinate.
+          endLongitude: 'null',
+          endLatitude: 'null',
+          startLocationText: '历下区',
+          endLocationText: '工业南路88号',
+          remark: '无',
+        },
       },
       authInfo: {
         enterpriseSenderCode: 'SENDER-77',
@@ -296,6 +295,57 @@ describe('a waybill for which no upload is configured', () => {
   });
 });
 
+const NATIONAL_CONFIG_PATH = '/appDataUpload/getUploadDetailConfig';
+
+/** The national settings answer for the next requests: a success envelope carrying `data` as given. */
+function nationalAnswer(data: Record<string, unknown>, once = false) {
+  faults.set(NATIONAL_CONFIG_PATH, {
+    kind: 'custom',
+    body: JSON.stringify({ code: 10000, message: '操作成功', ...data }),
+    once,
+  });
+}
+
+describe('a branch whose settings answer carries none', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no "dataUploadConfig"', { data: { branchCompanyId: 'B-W1', detailType: 1 } }],
+    ['a null "dataUploadConfig"', { data: { branchCompanyId: 'B-W1', dataUploadConfig: null } }],
+    ['null data', { data: null }],
+    ['no data', {}],
+  ])('with %s reports nothing nationally, asks nothing and still posts status "3"', async (_name, data) => {
+    setProvincial('W1', { enable: false });
+    nationalAnswer(data);
+    kits(nationalOk);
+    expect(await service().fetchUploadConfig(waybill('W1'))).toBe(true);
+    expect(service().reportDue(waybill('W1'))).toBe(false);
+    expect(await start()).toEqual({ success: true, message: 'start成功' });
+    expect(screen.queryByText(/交通部平台上报失败/)).toBeNull();
+    expect(uploadRequests()).toEqual([]);
+    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: ID.W1, type: 1, status: '3' }]));
+  });
+
+  it.each<[string, () => void]>([
+    ['an error answer', () => faults.set(NATIONAL_CONFIG_PATH, { kind: 'status', status: 500, once: true })],
+    ['settings given as a text', () => nationalAnswer({ data: { dataUploadConfig: 'on' } }, true)],
+    ['settings given as a list', () => nationalAnswer({ data: { dataUploadConfig: [] } }, true)],
+    ['data given as a list', () => nationalAnswer({ data: [] }, true)],
+  ])('fails with %s, and a retry that finds none goes on without a report', async (_name, arrange) => {
+    setProvincial('W1', { enable: false });
+    arrange();
+    kits(nationalOk);
+    expect(await service().fetchUploadConfig(waybill('W1'))).toBe(false);
+    expect(service().reportDue(waybill('W1'))).toBe(true);
+    const step = start();
+    await dialogSays('交通部平台上报失败: 上传配置获取失败');
+    nationalAnswer({ data: { dataUploadConfig: null } });
+    await tap('再试一次');
+    // The answer without settings is a completed fetch, so the retry ends the step.
+    expect(await step).toEqual({ success: true, message: 'start成功' });
+    expect(uploadRequests()).toEqual([]);
+    await vi.waitFor(() => expect(postedNodes()).toEqual([{ waybillId: ID.W1, type: 1, status: '3' }]));
+  });
+});
+
 describe('settings that could not be fetched', () => {
   it("never let another waybill's codes be used: the report fails and a retry fetches them again", async () => {
     enableBoth('W1');
@@ -355,16 +405,14 @@ describe('the running report', () => {
     await service().fetchUploadConfig(record);
     expect(await service().sendUpload(record)).toEqual({ success: true, message: 'send成功' });
     expect(nationalRequests()[0]?.['uploadInfo']).toMatchObject({
-      shippingNoteInfos: [
-        expect.objectContaining({
-          startLongitude: '117.0',
-          startLatitude: '36.68',
-          startLocationText: '济南市历城区仓库',
-          startCountrySubdivisionCode: '370112',
-          endLongitude: '117.123456',
-          endLatitude: '36.651234',
-        }),
-      ],
+      shippingNoteInfos: {
+        startLongitude: '117.0',
+        startLatitude: '36.68',
+        startLocationText: '济南市历城区仓库',
+        startCountrySubdivisionCode: '370112',
+        endLongitude: '117.123456',
+        endLatitude: '36.651234',
+      },
     });
     expect(nationalRequests()[0]?.['type']).toBe('viewSendUpload');
     expect(provincialRequests()[0]?.['type']).toBe('viewSendUpload');
@@ -382,9 +430,7 @@ describe('the running report', () => {
       await service().fetchUploadConfig(record);
       await service().sendUpload(record);
       expect(nationalRequests()[0]?.['uploadInfo']).toMatchObject({
-        shippingNoteInfos: [
-          expect.objectContaining({ ...expected, endLongitude: '117.12', endLatitude: '36.65' }),
-        ],
+        shippingNoteInfos: { ...expected, endLongitude: '117.12', endLatitude: '36.65' },
       });
     },
   );

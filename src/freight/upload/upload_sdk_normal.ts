@@ -51,6 +51,19 @@ export class MapSDKConfig {
   }
 }
 
+/**
+ * The settings in a settings answer: a success without any (absent or null) means the branch reports nothing,
+ * read as the switch off; a failed request (false) or settings of another kind give none.
+ */
+export function nationalConfigOf(data: unknown): MapSDKConfig | null {
+  // The road gives true for a success envelope without data.
+  if (data === null || data === true) return new MapSDKConfig();
+  if (!isMap(data)) return null;
+  const inner = data['dataUploadConfig'];
+  if (inner === undefined || inner === null) return new MapSDKConfig();
+  return isMap(inner) ? new MapSDKConfig().init(inner) : null;
+}
+
 /** The trip record of one national report; rebuilt for every report. */
 export class MapSdkModel {
   shippingNoteNumber = '';
@@ -94,8 +107,7 @@ export class UploadSdkNormal extends UploadBaseService {
     Log.print('部平台上报参数1 = ', uploadLogView(args));
     const data = await DataProxy.post(UPLOAD_CONFIG_PATH, args);
     Log.print('部平台上报参数 ==== ', uploadLogView(data));
-    const inner = isMap(data) ? data['dataUploadConfig'] : undefined;
-    const config = isMap(inner) ? new MapSDKConfig().init(inner) : null;
+    const config = nationalConfigOf(data);
     this.settings.settle(waybill.id, ticket, config);
     return config !== null;
   }
@@ -244,21 +256,19 @@ export class UploadSdkNormal extends UploadBaseService {
       uploadInfo: {
         vehicleNumberView: m.vehicleNumberView,
         driverNameView: m.driverNameView,
-        shippingNoteInfos: [
-          {
-            shippingNoteNumber: m.shippingNoteNumber,
-            serialNumber: '0000',
-            startCountrySubdivisionCode: m.startCountrySubdivisionCode,
-            endCountrySubdivisionCode: m.endCountrySubdivisionCode,
-            startLongitude: m.startLongitude,
-            startLatitude: m.startLatitude,
-            endLongitude: m.endLongitude,
-            endLatitude: m.endLatitude,
-            startLocationText: m.startLocationText,
-            endLocationText: m.endLocationText,
-            remark: m.remark,
-          },
-        ],
+        shippingNoteInfos: {
+          shippingNoteNumber: m.shippingNoteNumber,
+          serialNumber: '0000',
+          startCountrySubdivisionCode: m.startCountrySubdivisionCode,
+          endCountrySubdivisionCode: m.endCountrySubdivisionCode,
+          startLongitude: m.startLongitude,
+          startLatitude: m.startLatitude,
+          endLongitude: m.endLongitude,
+          endLatitude: m.endLatitude,
+          startLocationText: m.startLocationText,
+          endLocationText: m.endLocationText,
+          remark: m.remark,
+        },
       },
       authInfo: {
         enterpriseSenderCode: config.userName,

@@ -16,7 +16,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { AppOverlay } from '../../platform/overlay';
 import { PlatformRoot } from '../../platform/platform_root';
 import { useViewContext, type ViewContext } from '../../platform/view_context';
-import { WAYBILL_DETAIL_PATH } from '../common/waybill_store';
+import { CONTRACT_URL_PATH, WAYBILL_DETAIL_PATH } from '../common/waybill_store';
 import { WaybillDetailPage } from './waybill_detail_page';
 import { ACCEPT_OR_REFUSE_PATH, contractFileName, WaybillDetailRequests } from './waybill_detail_requests';
 import { WaybillStepPages } from './waybill_step_pages';
@@ -83,6 +83,22 @@ async function settle() {
     await vi.advanceTimersByTimeAsync(50);
   });
 }
+
+/** A step page that closes as done, so the detail reloads. */
+function DoneStep() {
+  const context = useViewContext();
+  return (
+    <button type="button" onClick={() => NavigatorUtil.pop(context)}>
+      完成
+    </button>
+  );
+}
+
+/** A contract address answered empty, or not at all. */
+const CONTRACT_ADDRESS_FAULTS = [
+  ['an empty address', { kind: 'custom', body: JSON.stringify({ code: 10000, message: '', data: '' }) }],
+  ['a failed request', { kind: 'status', status: 500 }],
+] as const;
 
 const names = (navigator: AppNavigator) => navigator.routes.map((route) => route.name);
 const actionTexts = () =>
@@ -287,17 +303,7 @@ describe('reloading', () => {
       } as const,
     ],
   ])('%s keeps the waybill that was shown', async (_label, fault) => {
-    WaybillStepPages.loadSign = () => {
-      function Step() {
-        const context = useViewContext();
-        return (
-          <button type="button" onClick={() => NavigatorUtil.pop(context)}>
-            完成
-          </button>
-        );
-      }
-      return <Step />;
-    };
+    WaybillStepPages.loadSign = () => <DoneStep />;
     await openDetail(105);
     faults.set(WAYBILL_DETAIL_PATH, { ...fault, once: true });
     const before = detailRequests();
@@ -329,6 +335,34 @@ describe('the contract', () => {
     expect(again!.split('/').pop()).toBe(path!.split('/').pop());
     expect(getFile(path!)).toBeUndefined();
   });
+
+  it.each(CONTRACT_ADDRESS_FAULTS)(
+    'after %s leaves no path and lets the earlier file go',
+    async (_label, fault) => {
+      Global.token = sampleStore.issueToken(DRIVER_WANG);
+      const path = await WaybillDetailRequests.downloadContract(waybillId(101), null);
+      expect(getFile(path!)).toBeTruthy();
+      faults.set(CONTRACT_URL_PATH, fault);
+      expect(await WaybillDetailRequests.downloadContract(waybillId(101), path)).toBeNull();
+      expect(getFile(path!)).toBeUndefined();
+    },
+  );
+
+  it.each(CONTRACT_ADDRESS_FAULTS)(
+    'after a reload that meets %s, "查看合同" opens no earlier contract',
+    async (_label, fault) => {
+      WaybillStepPages.loadSign = () => <DoneStep />;
+      const { navigator } = await openDetail(105);
+      faults.set(CONTRACT_URL_PATH, fault);
+      await tap(screen.getByRole('button', { name: '装货' }));
+      await tap(await screen.findByRole('button', { name: '完成' }));
+      await waitFor(() => expect(requestLog.list(CONTRACT_URL_PATH)).toHaveLength(2));
+      await settle();
+      await tap(screen.getByRole('button', { name: '查看合同' }));
+      await expectToast('生成合同失败或合同不存在');
+      expect(names(navigator)).toEqual(['Home', 'WaybillDetail']);
+    },
+  );
 
   it('opens the viewer on the downloaded file', async () => {
     const { navigator } = await openDetail(101);

@@ -1,5 +1,6 @@
 // "运单详情": one waybill as the server sees it now, with exactly the actions its flags allow.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { releaseFile } from '../../platform/file_registry';
 import { useViewContext } from '../../platform/view_context';
 import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_entity';
 import { Toast } from '../../core/feedback/toast';
@@ -101,8 +102,9 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
   const fetchContract = useCallback(async () => {
     const run = ++contractRun.current;
     const path = await WaybillDetailRequests.downloadContract(orderId, contractPath.current);
-    // Only the newest download decides what "查看合同" opens.
+    // Only the newest download decides what "查看合同" opens; an overtaken one lets its file go.
     if (run === contractRun.current) contractPath.current = path;
+    else if (path !== null && path !== contractPath.current) releaseFile(path);
   }, [orderId]);
 
   const reload = useCallback(async () => {

@@ -1,4 +1,5 @@
 // The detail page's own requests: accepting or refusing the waybill, and fetching its contract file.
+import { releaseFile } from '../../platform/file_registry';
 import { Log } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { DataProxy } from '../../core/network/data_proxy';
@@ -33,12 +34,15 @@ export class WaybillDetailRequests {
 
   /**
    * The waybill's contract kept in the file registry; its local path, or null when there is none or it could
-   * not be fetched as a PDF. `previous` is let go once a new file takes its place.
+   * not be fetched as a PDF. `previous` is let go in every case: an old contract is never shown again.
    */
   static async downloadContract(orderId: string, previous: string | null): Promise<string | null> {
     const address = await WaybillStore.getContractUrl(orderId);
     Log.print('_fetchContract == ', address);
-    if (address === '') return previous;
+    if (address === '') {
+      if (previous !== null) releaseFile(previous);
+      return null;
+    }
     // A plain GET: the file's address is not the platform's api, so none of the app's headers go with it.
     return PdfDownload.fromAddress(address, contractFileName(address), { previous });
   }

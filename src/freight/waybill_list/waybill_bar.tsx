@@ -54,7 +54,8 @@ export function WaybillBar() {
               style={{
                 flexShrink: 0,
                 height: '100%',
-                padding: '0 14px',
+                // Six labels fit a 375 px screen side by side; a narrower one scrolls the bar.
+                padding: '0 10px',
                 border: 'none',
                 background: 'transparent',
                 display: 'flex',

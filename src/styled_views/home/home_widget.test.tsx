@@ -171,6 +171,15 @@ describe('the transporting waybills', () => {
   });
 
   it.each([
+    [1, 'No.YD001'],
+    [2, ' No.YD001'],
+    [3, '运单编号  YD001'],
+  ])('style %i reads the number line "%s"', (uiType, line) => {
+    draw(uiType);
+    expect(screen.getByTestId('home-number').textContent).toBe(line);
+  });
+
+  it.each([
     [1, false, false],
     [2, true, true],
     [3, true, true],

@@ -71,7 +71,7 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
   return (
     <div data-testid="home-waybill" data-waybill-id={waybill.id} style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 13, color: css(TEXT_LIGHT), flexShrink: 0 }}>
+        <span data-testid="home-number" style={{ fontSize: 13, color: css(TEXT_LIGHT), flexShrink: 0 }}>
           No.{waybill.waybillOrderNo}
         </span>
         <span

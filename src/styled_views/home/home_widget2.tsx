@@ -62,7 +62,9 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
       style={{ ...cardStyle, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ fontSize: 13, color: css(TEXT_GREY) }}> No.{waybill.waybillOrderNo}</span>
+        <span data-testid="home-number" style={{ fontSize: 13, color: css(TEXT_GREY), whiteSpace: 'pre' }}>
+          {' No.' + waybill.waybillOrderNo}
+        </span>
         <RevokeButton waybill={waybill} revokeOrder={props.revokeOrder} />
       </div>
       <PlacePair

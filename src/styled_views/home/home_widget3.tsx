@@ -35,8 +35,8 @@ function WaybillCard(props: HomeBaseStless & { waybill: WaybillOrderDetailModel 
   return (
     <div data-testid="home-waybill" data-waybill-id={waybill.id} style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ fontSize: 13, color: css(TEXT_LIGHT), whiteSpace: 'pre' }}>
-          运单编号 {waybill.waybillOrderNo}
+        <span data-testid="home-number" style={{ fontSize: 13, color: css(TEXT_LIGHT), whiteSpace: 'pre' }}>
+          {'运单编号  ' + waybill.waybillOrderNo}
         </span>
         <RevokeButton waybill={waybill} revokeOrder={props.revokeOrder} />
       </div>

@@ -86,9 +86,9 @@ export function PdfView(props: PdfViewProps) {
       const file = getFile(latest.current.path);
       if (!file) throw new Error(`file not found: ${latest.current.path}`);
       const data = new Uint8Array(await file.arrayBuffer());
-      const { pdfjs } = await import('./pdf_library');
+      const { pdfjs, fontDataOptions } = await import('./pdf_library');
       // Links are drawn as our own spans, so the library's own link handling stays off.
-      const loaded = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+      const loaded = await pdfjs.getDocument({ data, isEvalSupported: false, ...fontDataOptions() }).promise;
       if (cancelled) {
         void loaded.destroy();
         return;
