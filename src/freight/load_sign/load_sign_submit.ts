@@ -123,7 +123,7 @@ export class LoadSignFlow {
   fence = ElectronicFence.none;
   /** The page's one wait for a fix, which outlives a submit the driver cancelled. */
   private locating: LocationWait | null = null;
-  /** The driver refused the fence's verdict on the fix held: the next submit takes a new one. */
+  /** The driver turned down the out-of-place warning on the fix held: the next submit takes a new one. */
   private refreshLocation = false;
   /** The trajectory's veil, taken down with the page. */
   private trackVeil: OverlayEntry | null = null;
