@@ -185,6 +185,39 @@ describe('sending', () => {
     expect(routeNames(navigator)).toEqual(['Home']);
   });
 
+  // Left during the fix, the page posts nothing; left during the post, its answer still tells the lists.
+  it.each([
+    ['the location fix', false],
+    ['the post', true],
+  ])('leaving during %s', async (_, posted) => {
+    let answer: () => void = () => {};
+    if (posted) {
+      faults.set(ARRIVED_STATION_PATH, { kind: 'slow', ms: 2000, once: true });
+    } else {
+      harness.photos.host.on(
+        'viewLocation',
+        () =>
+          new Promise<string>(
+            (resolve) => (answer = () => resolve(replyText(0, { longitude: 117.12, latitude: 36.6512 }))),
+          ),
+      );
+    }
+    const { navigator, closed } = await arrive(2, 202, DRIVER_ZHAO);
+    await tap(within(screen.getByTestId('agreement-row')).getByRole('checkbox'));
+    await submit();
+    await waitFor(() =>
+      posted ? expect(sentTo(ARRIVED_STATION_PATH)).toHaveLength(1) : expect(fixes()).toBe(1),
+    );
+    act(() => navigator.closeRoute(navigator.top!.id));
+    expect(await closed).toBeUndefined();
+    answer();
+    await waitOut(6000);
+    expect(routeNames(navigator)).toEqual(['Home']);
+    expect(sentTo(ARRIVED_STATION_PATH)).toHaveLength(posted ? 1 : 0);
+    expect(harness.events()).toBe(posted ? 1 : 0);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('sends nothing when the waybill did not load', async () => {
     faults.set(WAYBILL_DETAIL_PATH, { kind: 'status', status: 500 });
     const { navigator } = await arrive(1, 102);

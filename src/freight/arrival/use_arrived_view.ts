@@ -63,8 +63,11 @@ export function useArrivedView(type: ArrivedType, waybillId: string): ArrivedBas
       }
       if (location.current === null) {
         const veil = Loading.loadingOnContext(context, { message: LOCATING_TEXT });
-        location.current = await QXLocationUtil.startLocation(context);
+        const fix = await QXLocationUtil.startLocation(context);
         Loading.removeOwnLoading(veil);
+        // A page the driver has left meanwhile posts nothing.
+        if (!NavigatorUtil.isOpen(context)) return;
+        location.current = fix;
       }
       if (values.picsRequired && images.current.length === 0) {
         void Toast.showOnContext(context, NO_PICS_TOAST);

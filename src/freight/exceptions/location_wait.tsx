@@ -15,15 +15,15 @@ export class LocationWait {
 
   constructor(private readonly seconds: number) {}
 
-  /** The fix, or null when the driver dismissed the veil first. */
-  async fix(context: MaybeContext): Promise<LocModel | null> {
+  /** The fix, or null when the driver dismissed the veil first; `fresh` passes over a fix reused for its minute. */
+  async fix(context: MaybeContext, { fresh = false }: { fresh?: boolean } = {}): Promise<LocModel | null> {
     const held = this.held;
     if (held) {
       this.held = null;
       return held;
     }
     if (!this.waiting) {
-      const asked = QXLocationUtil.startLocation(context, { timeout: this.seconds });
+      const asked = QXLocationUtil.startLocation(context, { timeout: this.seconds, fresh });
       this.waiting = asked;
       void asked.then((fix) => {
         this.waiting = null;

@@ -59,8 +59,11 @@ describe('the photos on file', () => {
     ['', '', ''],
     ['a', 'a', ''],
     ['a,b', 'a', 'b'],
-    [',b', '', 'b'],
-    ['a,b,c', 'a', ''],
+    ['a,,b', 'a', 'b'],
+    [',b', 'b', ''],
+    ['a,', 'a', ''],
+    [',,', '', ''],
+    ['a,b,c', 'a', 'b'],
   ])('"%s" gives the ticket "%s" and the goods photo "%s"', (loadPics, receipt, scene) => {
     expect(loadPicSlots(loadPics)).toEqual({ receipt, scene });
   });
@@ -83,6 +86,21 @@ describe('the load correction', () => {
     });
     await openCorrection();
     expect([slotIds('receipt'), slotIds('scene')]).toEqual([[PHOTO_IDS.load2], []]);
+  });
+
+  it('fills both slots from a stored list with an empty piece, and saving keeps both', async () => {
+    sampleStore.waybills.update(waybillId(LOADED), {
+      waybillObj: { ...objOf(LOADED), loadPics: `${PHOTO_IDS.load1},,${PHOTO_IDS.load2}` },
+    });
+    await openCorrection();
+    expect([slotIds('receipt'), slotIds('scene')]).toEqual([[PHOTO_IDS.load1], [PHOTO_IDS.load2]]);
+    await type(amount(), '31.8');
+    await tap(submit());
+    await settle();
+    expect((sentBodies()[0] as Record<string, unknown>)['loadPics']).toEqual([
+      PHOTO_IDS.load1,
+      PHOTO_IDS.load2,
+    ]);
   });
 
   it('sends the amount and the photos left as type 1, closes with true and moves the waybill', async () => {

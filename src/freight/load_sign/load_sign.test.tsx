@@ -27,7 +27,7 @@ import { BusinessConfig } from './data/business_config';
 import { DETAIL_PATH } from './data/base_data_service';
 import { LOADING_PATH, LoadData } from './data/load_data';
 import { SceneType } from './data/scene_type';
-import { SignData } from './data/sign_data';
+import { DISCHARGE_PATH, SignData } from './data/sign_data';
 import { LoadSign, TAX_NOTE } from './load_sign';
 import { registerLoadSignPages } from './load_sign_pages';
 import { NO_WAYBILL_TOAST } from './load_sign_submit';
@@ -181,6 +181,110 @@ describe('leaving the page', () => {
     expect(names(navigator)).toEqual(['Home']);
     expect(screen.queryByText('是否确认装货')).toBeNull();
     expect(loadings()).toEqual([]);
+  });
+});
+
+describe('a refused out-of-place warning', () => {
+  it('the next tap takes a new fix and sends what the driver entered', async () => {
+    withoutPhotos();
+    const fixes = [{ ...QUARRY, latitude: 34.63 }, QUARRY];
+    host.on('viewLocation', () => replyText(0, fixes.shift() ?? QUARRY));
+    const { navigator, closed } = await openPage(SceneType.loadCar, 105);
+    await typeAmount('27.5');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ok-button'));
+    });
+    await says('未在指定地点装货');
+    await tap('取消');
+    await settle();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ok-button'));
+    });
+    await says('是否确认装货');
+    await tap('继续装货');
+    expect(await closed).toBe(true);
+    expect(names(navigator)).toEqual(['Home']);
+    expect(host.requestsOf('viewLocation')).toHaveLength(2);
+    expect(loadings().map((entry) => entry.body)).toMatchObject([{ amount: '27.5', isOutLoad: false }]);
+  });
+});
+
+describe('leaving the page while a later step waits', () => {
+  const STORE = { longitude: 113.032514, latitude: 28.140237 };
+  const { loadCar, sign } = SceneType;
+  const TRACK_FAILS = replyText(1, '鹰眼服务异常');
+  const TAKEN = replyText(0, 'success');
+  /** The host holds `command` until the test lets it answer `reply`; a path's answer comes 3 s late. */
+  type Wait = { command: string; reply: string } | { path: string };
+  const hold = (command: string, reply: string): Wait => ({ command, reply });
+
+  async function fillAndSubmit(scene: SceneType) {
+    const placeholder = scene === sign ? '请输入卸货量' : '请输入装货量';
+    await act(async () => {
+      fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: '15' } });
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ok-button'));
+    });
+  }
+
+  // Up to the report nothing more starts once the driver has gone; a report the host has taken is followed
+  // by the step's request, whose answer then closes nothing and asks nothing.
+  // [the waiting point, scene, what waits, past the fence, the step sent]
+  it.each<[string, SceneType, Wait, boolean, boolean]>([
+    ['the location permission', loadCar, hold('commandLocationPermission', replyText(0, '0')), false, false],
+    ['the route estimate', loadCar, hold('viewDirectionlite', replyText(0, {})), false, false],
+    ['a trajectory start that then fails', loadCar, hold('viewTrack', TRACK_FAILS), true, false],
+    ['a trajectory stop that then fails', sign, hold('viewTrack', TRACK_FAILS), true, false],
+    ['the start report', loadCar, hold('viewUpload', TAKEN), true, true],
+    ['a start report that then fails', loadCar, hold('viewUpload', replyText(0, '车牌号不存在')), true, true],
+    ['the end report', sign, hold('viewUpload', TAKEN), true, true],
+    ['the loading request', loadCar, { path: LOADING_PATH }, true, true],
+    ['the signing request', sign, { path: DISCHARGE_PATH }, true, true],
+  ])('during %s', async (_, scene, wait, pastFence, sent) => {
+    withoutPhotos();
+    sampleStore.waybills.update(id(104), { isDischargePics: false });
+    if (scene === sign) host.on('viewLocation', () => replyText(0, STORE));
+    let answer: () => void = () => {};
+    if ('command' in wait) {
+      host.on(wait.command, () => new Promise<string>((resolve) => (answer = () => resolve(wait.reply))));
+    } else {
+      faults.set(wait.path, { kind: 'slow', ms: 3000, once: true });
+    }
+    let events = 0;
+    const subscription = EventBusUtil.listen(WaybillStatusChangeEvent, () => void events++);
+    const { navigator, closed } = await openPage(scene, scene === sign ? 104 : 105);
+    await fillAndSubmit(scene);
+    if (pastFence) {
+      await says(scene === sign ? '是否确认卸货' : '是否确认装货');
+      await tap(scene === sign ? '完成卸货' : '继续装货');
+    }
+    await vi.waitFor(() =>
+      'command' in wait
+        ? expect(host.requestsOf(wait.command).length).toBeGreaterThan(0)
+        : expect(requestLog.list(wait.path)).toHaveLength(1),
+    );
+    const tracks = host.requestsOf('viewTrack').length;
+
+    act(() => navigator.closeRoute(navigator.top!.id));
+    expect(await closed).toBeUndefined();
+    answer();
+    await settle(4000);
+
+    expect(names(navigator)).toEqual(['Home']);
+    expect(screen.queryByTestId('base-dialog')).toBeNull();
+    expect(screen.queryByTestId('loading-veil')).toBeNull();
+    expect(host.requestsOf('viewTrack')).toHaveLength(tracks);
+    expect(host.requestsOf('viewUpload')).toHaveLength(sent ? 1 : 0);
+    expect(requestLog.list(scene === sign ? DISCHARGE_PATH : LOADING_PATH)).toHaveLength(sent ? 1 : 0);
+    expect(events).toBe(sent ? 1 : 0);
+    subscription.cancel();
   });
 });
 

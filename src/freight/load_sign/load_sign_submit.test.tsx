@@ -413,6 +413,67 @@ describe('the location', () => {
   });
 });
 
+describe('a fix the driver has reason to doubt', () => {
+  /** The host answers each "viewLocation" with the next of `fixes`. */
+  function fixesInTurn(...replies: string[]) {
+    host.on('viewLocation', () => replies.shift() ?? replyText(1, 'no more fixes'));
+  }
+  const OUTSIDE = replyText(0, { ...QUARRY, latitude: 34.63 });
+
+  // The fix is otherwise reused for the page and, within its minute, by the location service itself.
+  it.each<[string, string, string, () => Promise<void>, number]>([
+    ['"取消" on the out-of-place warning', OUTSIDE, '未在指定地点装货', () => tap('取消'), 2],
+    ['a tap outside the out-of-place warning', OUTSIDE, '未在指定地点装货', tapOutside, 2],
+    [
+      '"取消" on "定位失败，是否继续？"',
+      replyText(1, '定位失败'),
+      '定位失败，是否继续？',
+      () => tap('取消'),
+      2,
+    ],
+    ['"取消" on the plain confirmation', replyText(0, QUARRY), '是否确认装货', () => tap('取消'), 1],
+  ])('after %s', async (_, first, text, close, asked) => {
+    fixesInTurn(first, replyText(0, QUARRY));
+    const flow = await flowFor(SceneType.loadCar, 105);
+    const done = submit(flow);
+    await says(text);
+    await close();
+    expect(await done).toBe(false);
+
+    const again = submit(flow);
+    await says(asked === 2 ? '是否确认装货' : text);
+    await tap('继续装货');
+    expect(await again).toBe(true);
+    expect(countOf('viewLocation')).toBe(asked);
+    expect(body(LOADING_PATH)).toMatchObject({ isOutLoad: false, amount: '28.5' });
+  });
+
+  it('an out-of-place warning the driver went on from keeps the fix for a second try', async () => {
+    fixesInTurn(OUTSIDE, replyText(0, QUARRY));
+    faults.set(LOADING_PATH, { kind: 'status', status: 200, code: 40001, message: '装货失败', once: true });
+    const flow = await flowFor(SceneType.loadCar, 105);
+    expect(await throughFence(submit(flow), '未在指定地点装货')).toBe(false);
+    expect(await throughFence(submit(flow), '未在指定地点装货')).toBe(true);
+    expect(countOf('viewLocation')).toBe(1);
+    expect(body(LOADING_PATH)!['isOutLoad']).toBe(true);
+  });
+
+  it('the new fix is awaited by the bound of a due report', async () => {
+    fixesInTurn(OUTSIDE);
+    const flow = await flowFor(SceneType.loadCar, 105);
+    expect(await throughFence(submit(flow), '未在指定地点装货', '取消')).toBe(false);
+    let answer: (reply: string) => void = () => {};
+    host.on('viewLocation', () => new Promise<string>((resolve) => (answer = resolve)));
+    const again = submit(flow);
+    await says('正在获取定位...');
+    await act(() => vi.advanceTimersByTimeAsync(900_000));
+    expect(screen.getByText('正在获取定位...')).toBeTruthy();
+    answer(replyText(0, QUARRY));
+    expect(await throughFence(again)).toBe(true);
+    expect(body(LOADING_PATH)!['isOutLoad']).toBe(false);
+  });
+});
+
 describe('the fence', () => {
   const setFence = (n: number, radius: number, send?: object | null) => {
     const record = stored(n);

@@ -2,6 +2,7 @@
 // route estimate, the fence, the trajectory, the monitoring report and the step's request.
 import { readAsText } from '../../platform/json';
 import { Log } from '../../platform/logger';
+import type { OverlayEntry } from '../../platform/overlay';
 import type { ViewContext } from '../../platform/view_context';
 import type { ContractInfoDTO } from '../../core/agreement/contract_config_model';
 import { Loading } from '../../core/feedback/loading';
@@ -9,6 +10,7 @@ import { Toast } from '../../core/feedback/toast';
 import { Global } from '../../core/global';
 import { CommonData } from '../../core/native/common_data';
 import type { ResBaseNativeMessage } from '../../core/native/native_message';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { LoginSettingService } from '../../core/settings/login_config_service';
 import { QXUserType, UserUtil } from '../../core/user/user_util';
 import { BDRouteModel, LocationUtil } from '../../core/utils/location/location_util';
@@ -121,63 +123,79 @@ export class LoadSignFlow {
   fence = ElectronicFence.none;
   /** The page's one wait for a fix, which outlives a submit the driver cancelled. */
   private locating: LocationWait | null = null;
+  /** The driver turned down the out-of-place warning on the fix held: the next submit takes a new one. */
+  private refreshLocation = false;
+  /** The trajectory's veil, taken down with the page. */
+  private trackVeil: OverlayEntry | null = null;
 
   constructor(
     readonly scene: SceneType,
     readonly service: BaseDataService,
   ) {}
 
-  /** The page goes: a wait for a fix under way ends with its veil. */
+  /** The page goes: a wait for a fix under way ends with its veil, and the trajectory's veil goes. */
   cancel(): void {
     this.locating?.cancel();
+    Loading.removeOwnLoading(this.trackVeil);
+    this.trackVeil = null;
   }
 
   get node(): string {
     return nodeOf(this.scene);
   }
 
-  /** True once the platform took the step. */
+  /**
+   * True once the platform took the step. A page the driver has left starts nothing more up to the
+   * monitoring report; once the report is with the host the step's request follows, page or not, as a report
+   * must never stand without its step.
+   */
   async submit(context: ViewContext, form: LoadSignForm, hooks: SubmitHooks): Promise<boolean> {
     const fault = checkArgs(this.scene, this.service, form, hooks.agreements);
     if (fault !== null) {
       void Toast.showOnContext(context, fault);
       return false;
     }
+    const here = () => NavigatorUtil.isOpen(context);
     if (this.scene === SceneType.loadCar && this.service instanceof LoadData && this.service.needSsq) {
-      if (!(await showSsqAuthDialog(context))) return false;
+      if (!(await showSsqAuthDialog(context)) || !here()) return false;
       hooks.requestConfig();
     }
     if (hooks.config.locationRealTimeDTO?.needLocation === true) {
       const allowed = await LocalPerssion.perssion();
+      if (!here()) return false;
       this.service.isOpenPositioning = allowed;
       if (!allowed) {
         Toast.showAlert(context, LOCATION_REFUSED_ALERT);
         return false;
       }
     }
-    // A page the driver has left meanwhile (the back button) sends nothing more.
-    const here = () => context.mounted;
     if (!(await this.getLocation(context)) || !here()) return false;
     if (!(await this.locationDialogOk(context)) || !here()) return false;
-    if (this.scene !== SceneType.sign) await this.estimateRoute();
+    if (this.scene !== SceneType.sign) {
+      await this.estimateRoute();
+      if (!here()) return false;
+    }
     if (!(await this.checkFence(context)) || !here()) return false;
-    await this.startTrack(context);
-    if (!(await this.sendMapSdkApi(context)) || !here()) return false;
+    if (!(await this.startTrack(context, here))) return false;
+    if (!(await this.sendMapSdkApi(context, here))) return false;
     return this.request(context, form);
   }
 
   /** False when the driver took the veil down before the fix came. */
   private async getLocation(context: ViewContext): Promise<boolean> {
-    if (this.location) {
+    const held = this.location;
+    if (held && !this.refreshLocation && !noLocation(held)) {
       Log.print('有定位缓存');
       return true;
     }
     const due = UploadManager.service.reportDue(this.service.detail);
     // A fix still on its way from a cancelled submit is awaited again, and one that came meanwhile is used.
     this.locating ??= new LocationWait(due ? LOCATION_WAIT_REPORT_S : LOCATION_WAIT_S);
-    const fix = await this.locating.fix(context);
+    // A fix that failed or put the driver outside the fence is not trusted for its minute of reuse.
+    const fix = await this.locating.fix(context, { fresh: held !== null });
     if (!fix) return false;
     this.location = fix;
+    this.refreshLocation = false;
     return true;
   }
 
@@ -225,11 +243,12 @@ export class LoadSignFlow {
       okButtonlabel: (this.scene === SceneType.loadCar ? '继续' : '完成') + this.node,
       cancelButtonLabel: '取消',
     });
+    if (ok !== true && this.fence === ElectronicFence.areaOut) this.refreshLocation = true;
     return ok === true;
   }
 
-  /** Ends only with leave to go on: the driver retries or goes on without a trajectory. */
-  private async startTrack(context: ViewContext): Promise<void> {
+  /** True with leave to go on (the driver retries or goes on without a trajectory), false once the page went. */
+  private async startTrack(context: ViewContext, here: () => boolean): Promise<boolean> {
     const driverPhone = UserUtil.driver.phone;
     const request = {
       entityName: driverPhone !== '' ? driverPhone : Global.loginPhone,
@@ -241,34 +260,38 @@ export class LoadSignFlow {
       [SceneType.fixLoad]: this.service.trackWord,
     };
     for (;;) {
-      const veil = Loading.loadingOnContext(context, { message: verb[this.scene] + '百度轨迹' });
+      this.trackVeil = Loading.loadingOnContext(context, { message: verb[this.scene] + '百度轨迹' });
       let reply: ResBaseNativeMessage | null = null;
       try {
         reply = await withTimeout(CommonData.sendNativeMessage('viewTrack', request), TRACK_WAIT_S);
       } catch (error) {
         Log.printError('轨迹异常 === ', error);
       }
-      Loading.removeOwnLoading(veil);
-      if (reply?.resultOk) return;
+      Loading.removeOwnLoading(this.trackVeil);
+      this.trackVeil = null;
+      if (!here()) return false;
+      if (reply?.resultOk) return true;
       const text = reply === null ? '轨迹请求超时' : '轨迹' + (readAsText(reply.result) ?? 'null');
-      if (this.scene === SceneType.sign && text.includes('服务未开启')) return;
+      if (this.scene === SceneType.sign && text.includes('服务未开启')) return true;
       const goOn = await CommonDialog.showBaseDialog<boolean>(context, text, (close) => close(true), {
         okButtonlabel: '继续' + this.node,
         cancelButtonLabel: '再试一次',
         cancelFunction: (close) => close(false),
       });
-      if (goOn === true) return;
+      if (!here()) return false;
+      if (goOn === true) return true;
     }
   }
 
-  private async sendMapSdkApi(context: ViewContext): Promise<boolean> {
+  /** False when the report was refused; a page gone meanwhile hears nothing of it. */
+  private async sendMapSdkApi(context: ViewContext, here: () => boolean): Promise<boolean> {
     if (!UploadManager.service.reportDue(this.service.detail)) return true;
     const result = await this.service.uploadMapSDK(context, this.location ?? new LocModel());
     if (result.success) {
       Log.print('上报结果 === ', result.message);
       return true;
     }
-    void Toast.showOnContext(context, result.message);
+    if (here()) void Toast.showOnContext(context, result.message);
     return false;
   }
 

@@ -21,10 +21,13 @@ export const FIX_LOAD_TITLE = '确认修改装货';
 const INPUT_XX = '装货量';
 const PLACEHOLDER = '请输入' + INPUT_XX;
 
-/** The ticket and the goods photo on file: the first piece, and the last only when there are exactly two. */
+/**
+ * The ticket and the goods photo on file: the first two ids of the stored list. Empty pieces ("a,,b") are no
+ * photos, or saving the correction would drop the second.
+ */
 export function loadPicSlots(loadPics: string): { receipt: string; scene: string } {
-  const pieces = loadPics.split(',');
-  return { receipt: pieces[0] ?? '', scene: pieces.length === 2 ? (pieces[1] ?? '') : '' };
+  const ids = loadPics.split(',').filter((id) => id !== '');
+  return { receipt: ids[0] ?? '', scene: ids[1] ?? '' };
 }
 
 /** The first reason not to send the correction, or null. */

@@ -77,6 +77,12 @@ describe('the amount and photo checks', () => {
     [{ loadAmount: '-2' }, '方', '装车重量错误'],
     [{ loadAmount: '-0.5' }, '', '装车重量错误'],
     [{ loadAmount: '123456.78901' }, '吨', null],
+    [{ loadAmount: '1e999' }, '吨', '装车重量错误'],
+    [{ loadAmount: '1e999' }, '方', '装车重量错误'],
+    [{ dischargeAmount: '-1e999' }, '件', '卸车重量错误'],
+    [{ loadAmount: 'NaN' }, '方', '装车重量错误'],
+    [{ loadAmount: 'Infinity' }, '方', '装车重量错误'],
+    ...['1e3', '+5', '.5', '5.'].map((loadAmount) => [{ loadAmount }, '吨', null]),
     [{ dischargePicIds: [] }, '吨', '请上传卸车图片'],
     [{ dischargeAmount: '' }, '方', '请输入卸车重量'],
     [{ dischargeAmount: '1.2.3' }, '吨', '卸车重量错误'],
@@ -138,6 +144,20 @@ describe('the re-signing page', () => {
     type(fields()[0]!, '-3');
     await submit();
     await waitFor(() => expect(toast()).toBe('装车重量错误'));
+    expect(sentBodies()).toEqual([]);
+  });
+
+  // "单" is weighed as tons here; an amount that reads as infinite is no amount.
+  it.each([
+    ['0', '装车重量不能为0'],
+    ['1e999', '装车重量错误'],
+  ])('refuses %s on a waybill counted in 单', async (amount, message) => {
+    await asCertifiedDriver();
+    setObj({ unit: '2' });
+    await open();
+    type(fields()[0]!, amount);
+    await submit();
+    await waitFor(() => expect(toast()).toBe(message));
     expect(sentBodies()).toEqual([]);
   });
 

@@ -13,7 +13,8 @@ export function splitPicIds(text: string): string[] {
 export function checkWeight(text: string, label: string, unit: string): string | null {
   if (text === '') return '请输入' + label;
   const value = parseDecimalText(text);
-  if (value === undefined || value < 0) return label + '错误';
+  // "1e999" reads as infinity: no amount the platform could store.
+  if (value === undefined || !Number.isFinite(value) || value < 0) return label + '错误';
   if (unit === '吨' && value <= 0) return label + '不能为0';
   return null;
 }

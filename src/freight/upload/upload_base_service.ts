@@ -3,6 +3,7 @@ import { isMap, type JsonMap } from '../../platform/json';
 import { mask } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
 import { Global } from '../../core/global';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { CommonDialog } from '../../ui_kit/dialogs/common_dialog';
 import type { WaybillOrderDetailModel } from '../../core/models/goods_records';
 import type { LocModel } from '../../core/utils/location/loc_model';
@@ -41,12 +42,17 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** What the driver does about a failed report: go on without it (true), try again (false), or abort (none). */
+/**
+ * What the driver does about a failed report: go on without it (true), try again (false), or abort (none). A
+ * page the driver has left asks nothing over another page: its step goes on, as what was reported already
+ * must not stand without it.
+ */
 export function askAfterFailure(
   context: MaybeContext,
   content: string,
   goOnLabel: string,
 ): Promise<boolean | undefined> {
+  if (context?.route && !NavigatorUtil.isOpen(context)) return Promise.resolve(true);
   return CommonDialog.showBaseDialog<boolean>(context, content, (close) => close(true), {
     title: '提示',
     okButtonlabel: goOnLabel,

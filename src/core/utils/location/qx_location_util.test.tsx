@@ -232,6 +232,19 @@ describe('overlapping calls', () => {
     await act(async () => held[0]!(replyText(0, { ...JINAN, latitude: 36.7 })));
     expect((await pending).latitude).toBe(36.7);
   });
+
+  it('makes a caller that asks for a fresh fix wait for the fetch under way', async () => {
+    const { scripted, held, state } = holdingHost();
+    await QXLocationUtil.startLocation(context);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + LOCATION_REUSE_MS);
+    state.hold = true;
+    const pending = QXLocationUtil.startLocation(context);
+    const fresh = QXLocationUtil.startLocation(context, { fresh: true });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]!(replyText(0, { ...JINAN, latitude: 36.7 })));
+    expect(await fresh).toBe(await pending);
+    expect(locationCalls(scripted)).toBe(2);
+  });
 });
 
 describe('reuse for a minute', () => {
@@ -247,6 +260,18 @@ describe('reuse for a minute', () => {
     const next = await QXLocationUtil.startLocation(context);
     expect(next).not.toBe(fix);
     expect(next.longitude).toBe(117);
+    expect(locationCalls(scripted)).toBe(2);
+  });
+
+  it('asks the host within the minute for a fresh fix, which the next caller then reuses', async () => {
+    vi.useFakeTimers();
+    const scripted = host(replyText(0, JINAN), replyText(0, { ...JINAN, latitude: 36.7 }));
+    const stale = await QXLocationUtil.startLocation(context);
+    vi.advanceTimersByTime(1000);
+    const fresh = await QXLocationUtil.startLocation(context, { fresh: true, timeout: 1000 });
+    expect(fresh).not.toBe(stale);
+    expect(fresh.latitude).toBe(36.7);
+    expect(await QXLocationUtil.startLocation(context)).toBe(fresh);
     expect(locationCalls(scripted)).toBe(2);
   });
 

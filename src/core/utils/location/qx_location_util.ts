@@ -30,6 +30,8 @@ export class QXLocationUtil {
   private static _lastLoc: LocModel | null = null;
   private static _lastTime = 0;
   private static _isLocating = false;
+  /** The fix being fetched while `_isLocating` is set. */
+  private static _pending: Promise<LocModel> | null = null;
 
   static get lastLoc(): LocModel | null {
     return QXLocationUtil._lastLoc;
@@ -39,18 +41,27 @@ export class QXLocationUtil {
     return QXLocationUtil._isLocating;
   }
 
-  /** Never fails: an empty fix when permission is refused, the host fails or does not answer in time. */
-  static async startLocation(
+  /**
+   * Never fails: an empty fix when permission is refused, the host fails or does not answer in time. `fresh`
+   * asks the host even within the minute of reuse, for a caller that has seen the last fix to be wrong; it
+   * waits for a fetch already under way instead of taking the last fix.
+   */
+  static startLocation(
     context: MaybeContext,
-    { timeout = 5 }: { timeout?: number } = {},
+    { timeout = 5, fresh = false }: { timeout?: number; fresh?: boolean } = {},
   ): Promise<LocModel> {
     const self = QXLocationUtil;
-    if (self._isLocating) return self._lastLoc ?? new LocModel();
+    if (self._isLocating) {
+      if (fresh && self._pending) return self._pending;
+      return Promise.resolve(self._lastLoc ?? new LocModel());
+    }
 
     const last = self._lastLoc;
     const age = Date.now() - self._lastTime;
     // A clock set back must not make an old fix look fresh for ever.
-    if (last && last.latitude !== undefined && self._lastTime > 0 && age >= 0 && age < LOCATION_REUSE_MS) {
+    const reusable =
+      last && last.latitude !== undefined && self._lastTime > 0 && age >= 0 && age < LOCATION_REUSE_MS;
+    if (last && reusable && !fresh) {
       Log.print(
         '返回缓存数据 === (',
         coordinateText(last.longitude),
@@ -59,43 +70,50 @@ export class QXLocationUtil {
         ')',
       );
       Log.print('返回上次定位结果');
-      return last;
+      return Promise.resolve(last);
     }
 
-    let fix = new LocModel();
     self._isLocating = true;
+    const pending: Promise<LocModel> = self._fetch(context, timeout).finally(() => {
+      if (self._pending !== pending) return;
+      self._isLocating = false;
+      self._pending = null;
+    });
+    self._pending = pending;
+    return pending;
+  }
+
+  private static async _fetch(context: MaybeContext, timeout: number): Promise<LocModel> {
+    const self = QXLocationUtil;
+    let fix = new LocModel();
+    if (!(await LocalPerssion.perssion())) return fix;
+
+    Loading.loadingOnContext(context, { message: '定位中...' });
+    let reply: ResBaseNativeMessage;
     try {
-      if (!(await LocalPerssion.perssion())) return fix;
-
-      Loading.loadingOnContext(context, { message: '定位中...' });
-      let reply: ResBaseNativeMessage;
-      try {
-        reply = await withTimeout(sendNativeMessage('viewLocation', {}), timeout);
-        if (!reply.resultOk) throw new FailedReply(reply);
-      } catch (error) {
-        Log.printError('定位error =====> ', error);
-        return fix;
-      } finally {
-        Loading._removeLoading();
-      }
-
-      const result = reply.result;
-      const fromText = textFix(result);
-      if (isMap(result) || fromText) {
-        fix = fromText ?? fix.init(result);
-        self._lastLoc = fix;
-        if (coordinateText(fix.latitude).length >= 5) {
-          self._lastTime = Date.now();
-        } else {
-          Log.print('定位返回的latitude不足4位数');
-        }
-      } else {
-        Log.print('定位返回的realut不是map');
-      }
+      reply = await withTimeout(sendNativeMessage('viewLocation', {}), timeout);
+      if (!reply.resultOk) throw new FailedReply(reply);
+    } catch (error) {
+      Log.printError('定位error =====> ', error);
       return fix;
     } finally {
-      self._isLocating = false;
+      Loading._removeLoading();
     }
+
+    const result = reply.result;
+    const fromText = textFix(result);
+    if (isMap(result) || fromText) {
+      fix = fromText ?? fix.init(result);
+      self._lastLoc = fix;
+      if (coordinateText(fix.latitude).length >= 5) {
+        self._lastTime = Date.now();
+      } else {
+        Log.print('定位返回的latitude不足4位数');
+      }
+    } else {
+      Log.print('定位返回的realut不是map');
+    }
+    return fix;
   }
 
   /** Back to the state of a new process; tests start from here. */
@@ -103,5 +121,6 @@ export class QXLocationUtil {
     QXLocationUtil._lastLoc = null;
     QXLocationUtil._lastTime = 0;
     QXLocationUtil._isLocating = false;
+    QXLocationUtil._pending = null;
   }
 }
