@@ -1,5 +1,5 @@
 // The account tab's actions: where each entry leads and which part of the account state it refreshes after.
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { Log } from '../platform/logger';
 import type { MaybeContext } from '../platform/view_context';
 import { Loading } from '../core/feedback/loading';
@@ -11,6 +11,7 @@ import { readIntOrText } from '../core/user/user_info';
 import { DriverAuthType } from '../ui_kit/cert_dialogs/driver_type_dialog';
 import { showModifyPayPwdDialog } from '../ui_kit/cert_dialogs/modify_pay_pwd_dialog';
 import { AccountSlots, type WalletChannelService } from './account_slots';
+import { openSlot } from './open_slot';
 import { Setting } from './settings/settings_pages';
 import { ChannelDataService } from './state/channel_data_service';
 import type { User } from './state/user';
@@ -21,20 +22,6 @@ export const NEED_REAL_NAME_AUTH = '请先提交实名认证';
 /** A whole number or numeric text as an integer; anything else counts as 0. */
 function intOrZero(value: string): number {
   return readIntOrText(value) ?? 0;
-}
-
-/** Opens a page a feature fills in later; with the slot still empty only a line is printed. */
-export function openSlot<T>(
-  context: MaybeContext,
-  entry: string,
-  page: (() => ReactNode) | null,
-  name: string,
-) {
-  if (!page) {
-    Log.print(`${entry}: 页面尚未开放`);
-    return Promise.resolve<T | undefined>(undefined);
-  }
-  return NavigatorUtil.push<T>(context, page(), name);
 }
 
 export class UserControler {

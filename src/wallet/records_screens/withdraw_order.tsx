@@ -23,7 +23,7 @@ import {
 import { FULL_PAGE } from '../../ui_kit/lists/base_list_mixin';
 import { RefreshListStateView, useBaseList } from '../../ui_kit/lists/paged_list_state';
 import { showCheckPayPwd } from '../pay_password/pay_pwd_pages';
-import { WalletManager } from '../services/wallet_manager';
+import type { WalletService } from '../services/wallet_service';
 import { batchTotals } from './batch_totals';
 import type { WithOrderEntity } from './record_models';
 import { AddressRows, thinLine } from './record_parts';
@@ -104,9 +104,13 @@ function Row({ entry, ticked, onTap }: { entry: WithOrderEntity; ticked: boolean
 
 const red = { color: css(AMOUNT_RED) };
 
-export function WithdrawOrder(): ReactNode {
+export interface WithdrawOrderProps {
+  /** The active channel's service as the page opened: it lists the cards, checks the password and withdraws. */
+  service: WalletService;
+}
+
+export function WithdrawOrder({ service }: WithdrawOrderProps): ReactNode {
   const context = useViewContext();
-  const [service] = useState(() => WalletManager.service);
   // Position → the entry ticked there, in the order of ticking.
   const [selection] = useState(() => new Map<number, WithOrderEntity>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
