@@ -25,6 +25,8 @@ function intOrZero(value: string): number {
 }
 
 export class UserControler {
+  private opening = false;
+
   constructor(private readonly user: User) {}
 
   private get status(): number {
@@ -47,18 +49,28 @@ export class UserControler {
     return make(ChannelDataService.current.payChannel);
   }
 
+  /**
+   * One opening per tap, from the first request to the wallet reload after it: the veil does not cover the whole
+   * flow (the signing pages and the payment app's dialogs take it down), so a tap meanwhile is ignored here.
+   */
   async openWalletClick(context: MaybeContext): Promise<void> {
+    if (this.opening) return;
     const service = this.channelService('开户');
     if (!service) return;
-    const veil = Loading.loadingOnContext(context, { barrierDismissible: false });
-    let opened = false;
+    this.opening = true;
     try {
-      opened = await service.openWallet(context);
+      const veil = Loading.loadingOnContext(context, { barrierDismissible: false });
+      let opened = false;
+      try {
+        opened = await service.openWallet(context);
+      } finally {
+        Loading.removeOwnLoading(veil);
+      }
+      Log.print('开户结果 = ', opened);
+      if (opened) await this.user.walletService.onRefresh();
     } finally {
-      Loading.removeOwnLoading(veil);
+      this.opening = false;
     }
-    Log.print('开户结果 = ', opened);
-    if (opened) await this.user.walletService.onRefresh();
     // The page draws the outcome either way.
     this.user.notifyListeners();
   }
