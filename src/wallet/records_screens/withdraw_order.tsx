@@ -23,6 +23,7 @@ import {
 import { FULL_PAGE } from '../../ui_kit/lists/base_list_mixin';
 import { RefreshListStateView, useBaseList } from '../../ui_kit/lists/paged_list_state';
 import { showCheckPayPwd } from '../pay_password/pay_pwd_pages';
+import { AMOUNT_NOT_OVER_FEE } from '../withdraw/withdraw_rules';
 import type { WalletService } from '../services/wallet_service';
 import { batchTotals } from './batch_totals';
 import type { WithOrderEntity } from './record_models';
@@ -145,6 +146,11 @@ export function WithdrawOrder({ service }: WithdrawOrderProps): ReactNode {
 
   const _withDraw = () =>
     flight.run(async () => {
+      // Charges that eat the whole freight would pay out nothing or less.
+      if (!totals.payable) {
+        void Toast.showOnContext(context, AMOUNT_NOT_OVER_FEE);
+        return;
+      }
       const cards = await service.bankCardList({ pageNo: 1, pageSize: 1 });
       const card = cards[0];
       if (!card) {
@@ -162,8 +168,11 @@ export function WithdrawOrder({ service }: WithdrawOrderProps): ReactNode {
           return service.checkPayPwd(context, password);
         },
       });
+      const plain = passwd.current;
+      // The plain password is needed only until it is encrypted for the batch.
+      passwd.current = '';
       if (accepted !== true) return;
-      const payPasswd = ThirdUtil.encrypt(passwd.current);
+      const payPasswd = ThirdUtil.encrypt(plain);
       if (payPasswd === null) {
         void Toast.showOnContext(context, ThirdUtil.encryptFailedMessage);
         return;
