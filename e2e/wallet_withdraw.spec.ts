@@ -118,6 +118,39 @@ test('a double tap on "立即提现" sends one withdrawal; the online pay-passwo
   expect(sent[0]).toMatchObject({ trsAmount: '12860.5', withdrawalFee: 0, channel: '57' });
 });
 
+test('an online pay-password page the browser refuses to open is told, back on "余额提现"', async ({
+  page,
+  request,
+}) => {
+  const answer = {
+    code: 10000,
+    message: '操作成功',
+    data: { evokeContent: { data: { url: 'data:text/html,<p>pay</p>' } } },
+  };
+  await request.post('/__sample/faults', {
+    data: { path: APPLY_PATH, fault: { kind: 'custom', body: JSON.stringify(answer), once: true } },
+  });
+  await logIn(page);
+  await givePayPassword(page, request);
+  await openAccount(page);
+  await openWithdraw(page);
+  const withdraw = route(page, 'Withdraw');
+  await withdraw.getByTestId('withdraw-amount').pressSequentially('100.5');
+  await expect(withdraw.getByTestId('withdraw-actual')).toHaveText('实际到账金额¥99.5, 手续费¥1');
+  await withdraw.getByRole('button', { name: '立即提现' }).click();
+  await type(page, PASSWORD);
+
+  const notice = page.getByTestId('host-notice');
+  await expect(notice).toContainText('页面地址无效，只能打开https网页');
+  await shot(page, 'online_page_refused');
+  await notice.getByRole('button', { name: '知道了' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+  await expect(route(page, 'nativeResultWebView')).toHaveCount(0);
+  await expect(withdraw).toBeVisible();
+  expect(await bodies(request, APPLY_PATH)).toHaveLength(1);
+});
+
 test('a card is unbound with the pay password and leaves the list', async ({ page, request }) => {
   await logIn(page);
   await givePayPassword(page, request);

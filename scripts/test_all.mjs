@@ -36,6 +36,7 @@ function readJson(path) {
 gate('region asset', 'node', ['scripts/gen_address.mjs']);
 gate('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 gate('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+gate('import circles', 'node', ['scripts/import_cycles.mjs', '--check']);
 
 const unitOk = run('unit and component tests', 'npx', [
   'vitest',

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_CAPTAIN, ACCOUNT_NOT_CERTIFIED } from '../../sample_platform/account_seed';
 import { faults } from '../../sample_platform/faults';
 import { userCentre } from '../../sample_platform/handlers/user';
@@ -14,11 +14,20 @@ import { Global } from '../core/global';
 import { lines } from '../core/network/road_test_support';
 import { RouteTableHolder } from '../core/navigation/route_table';
 import { pullDown, tap, tapText, toastText } from '../ui_kit/server_pickers/picker_test_support';
+import { replyText, setNativeHost } from '../platform/native/native_host';
+import { createScriptedHost } from '../platform/native/scripted_host';
+import { setUrlOpener, setUrlPolicy } from '../platform/url_launcher';
+import { ChildCompanyModel } from '../ui_kit/server_pickers/child_company_list';
+import { ChanelModel } from '../ui_kit/server_pickers/pay_channel_list';
 import { TeamSlots } from '../team';
+import { WalletManager } from '../wallet';
+import { BRANCH_HEBEI, BRANCH_SHANDONG } from '../../sample_platform/waybill_seed';
 import { Account } from './account';
 import { accountValues } from './account_values';
 import { loginAs, setupAccountProcess } from './account_test_support';
+import { AccountSlots } from './account_slots';
 import { ChannelDataService } from './state/channel_data_service';
+import { FgsDataService } from './state/fgs_data_service';
 import { User, userNotifier } from './state/user';
 import { UserControler } from './user_controler';
 
@@ -261,5 +270,86 @@ describe('the entries', () => {
     expect(user.userService.model.carCaptainStatus).toBe('0');
     cleanup();
     expect(TeamSlots.onUserRefresh).toBeNull();
+  });
+});
+
+describe('opening a wallet', () => {
+  const OPEN = 'v1/payCenter/openPayChannel';
+  const CHECK = 'v1/payCenter/checkPayChannelBefore';
+
+  /** A driver on a channel whose wallet is not open yet, with the wallet feature there. */
+  function onUnopenedChannel(phone: string, entity: string, channel: string): void {
+    loginAs(phone);
+    FgsDataService.choose(new ChildCompanyModel().init({ id: entity, enterpriseName: '路途物流' }));
+    ChannelDataService.current = new ChanelModel().init({ payChannel: channel });
+    AccountSlots.walletService = () => {
+      const service = WalletManager.service;
+      return {
+        openWallet: (context) => service.openWallet(context),
+        pushWithdraw: async () => false,
+        pushItemize: () => undefined,
+        pushAddbankCard: () => undefined,
+      };
+    };
+  }
+
+  const openButton = () => within(screen.getByTestId('wallet-card')).queryByText('开户');
+
+  afterEach(() => {
+    AccountSlots.walletService = null;
+    setNativeHost(null);
+    setUrlPolicy(null);
+    setUrlOpener(null);
+  });
+
+  it('channel "57": a tap while the open request runs after the signing pages sends nothing more', async () => {
+    onUnopenedChannel('13800138000', BRANCH_HEBEI, '57');
+    const pages = createScriptedHost({ routeResultWebView: () => replyText(0) });
+    setNativeHost(pages);
+    faults.set(OPEN, { kind: 'slow', ms: 3000, once: true });
+    mountAccount();
+    await settled();
+    await tap(openButton()!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(pages.requestsOf('routeResultWebView')).toHaveLength(2);
+    expect(requestLog.list(OPEN)).toHaveLength(1);
+    await tap(openButton()!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3500);
+    });
+    expect(requestLog.list(CHECK)).toHaveLength(1);
+    expect(pages.requestsOf('routeResultWebView')).toHaveLength(2);
+    expect(requestLog.list(OPEN)).toHaveLength(1);
+    expect(openButton()).toBeNull();
+    expect(screen.queryByTestId('loading-veil')).toBeNull();
+  });
+
+  it('channel "59": a tap while the wallet reloads after "已授权" opens nothing more', async () => {
+    onUnopenedChannel('13800138010', BRANCH_SHANDONG, '59');
+    setUrlPolicy(() => true);
+    setUrlOpener(() => true);
+    Object.defineProperty(globalThis.navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.resolve() },
+    });
+    mountAccount();
+    await settled();
+    await tap(openButton()!);
+    await vi.waitFor(() => expect(screen.getByText('吱口令已复制，请打开支付宝')).toBeTruthy());
+    await tapText('确认');
+    await vi.waitFor(() => expect(screen.getByText('是否已在支付宝授权？')).toBeTruthy());
+    faults.set(PANEL, { kind: 'slow', ms: 3000, once: true });
+    const panels = requestLog.list(PANEL).length;
+    await tapText('已授权');
+    await vi.waitFor(() => expect(requestLog.list(PANEL)).toHaveLength(panels + 1));
+    await tap(openButton()!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3500);
+    });
+    expect(requestLog.list(OPEN)).toHaveLength(1);
+    expect(screen.queryByText('吱口令已复制，请打开支付宝')).toBeNull();
+    expect(openButton()).toBeNull();
   });
 });

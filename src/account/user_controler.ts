@@ -1,5 +1,5 @@
 // The account tab's actions: where each entry leads and which part of the account state it refreshes after.
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { Log } from '../platform/logger';
 import type { MaybeContext } from '../platform/view_context';
 import { Loading } from '../core/feedback/loading';
@@ -11,6 +11,7 @@ import { readIntOrText } from '../core/user/user_info';
 import { DriverAuthType } from '../ui_kit/cert_dialogs/driver_type_dialog';
 import { showModifyPayPwdDialog } from '../ui_kit/cert_dialogs/modify_pay_pwd_dialog';
 import { AccountSlots, type WalletChannelService } from './account_slots';
+import { openSlot } from './open_slot';
 import { Setting } from './settings/settings_pages';
 import { ChannelDataService } from './state/channel_data_service';
 import type { User } from './state/user';
@@ -23,21 +24,9 @@ function intOrZero(value: string): number {
   return readIntOrText(value) ?? 0;
 }
 
-/** Opens a page a feature fills in later; with the slot still empty only a line is printed. */
-export function openSlot<T>(
-  context: MaybeContext,
-  entry: string,
-  page: (() => ReactNode) | null,
-  name: string,
-) {
-  if (!page) {
-    Log.print(`${entry}: 页面尚未开放`);
-    return Promise.resolve<T | undefined>(undefined);
-  }
-  return NavigatorUtil.push<T>(context, page(), name);
-}
-
 export class UserControler {
+  private opening = false;
+
   constructor(private readonly user: User) {}
 
   private get status(): number {
@@ -60,18 +49,28 @@ export class UserControler {
     return make(ChannelDataService.current.payChannel);
   }
 
+  /**
+   * One opening per tap, from the first request to the wallet reload after it: the veil does not cover the whole
+   * flow (the signing pages and the payment app's dialogs take it down), so a tap meanwhile is ignored here.
+   */
   async openWalletClick(context: MaybeContext): Promise<void> {
+    if (this.opening) return;
     const service = this.channelService('开户');
     if (!service) return;
-    const veil = Loading.loadingOnContext(context, { barrierDismissible: false });
-    let opened = false;
+    this.opening = true;
     try {
-      opened = await service.openWallet(context);
+      const veil = Loading.loadingOnContext(context, { barrierDismissible: false });
+      let opened = false;
+      try {
+        opened = await service.openWallet(context);
+      } finally {
+        Loading.removeOwnLoading(veil);
+      }
+      Log.print('开户结果 = ', opened);
+      if (opened) await this.user.walletService.onRefresh();
     } finally {
-      Loading.removeOwnLoading(veil);
+      this.opening = false;
     }
-    Log.print('开户结果 = ', opened);
-    if (opened) await this.user.walletService.onRefresh();
     // The page draws the outcome either way.
     this.user.notifyListeners();
   }

@@ -5,6 +5,7 @@ import { isMap, readList, tryDecode, type JsonMap } from '../platform/json';
 import { Log } from '../platform/logger';
 import { obtainPrefs, type PrefsStore } from '../platform/prefs';
 import { blurFocused } from '../platform/view_context';
+import { AppPrefs } from './app_prefs';
 import { PackageConfigModel } from './config/package_config_model';
 import { AddressModel } from './models/address_model';
 import { sendNativeMessage } from './native/native_bridge';
@@ -23,7 +24,12 @@ const K_DICT = '_kDict';
 export class Global {
   private static _configModel: PackageConfigModel | null = null;
   static configJson: string | undefined;
-  private static _prefs: PrefsStore | undefined;
+  private static get _prefs(): PrefsStore | undefined {
+    return AppPrefs.store;
+  }
+  private static set _prefs(store: PrefsStore | undefined) {
+    AppPrefs.store = store;
+  }
   static token = '';
   static loginPhone = '';
   static deviceId = '';

@@ -1,4 +1,7 @@
 // The wallet's public surface: the channel services, the bank records and dictionary, the pay-password screens.
+import { createElement, useState } from 'react';
+import { WalletManager } from './services/wallet_manager';
+
 export { WalletManager, ConfigService, BaseConfigService } from './services/wallet_manager';
 export {
   WalletService,
@@ -47,7 +50,16 @@ export { BankStore } from './records/bank_store';
 export { TradeResultModel } from './withdraw/trade_result_model';
 export { bankBigIcon, bankSmallIcon } from '../ui_kit/server_pickers/bank_icons';
 export const loadWalletPages = () => import('./wallet_pages');
-export { BalanceList, PayDetail, WithdrawOrder, loadRecordScreens } from './records_screens/record_pages';
+export { BalanceList, PayDetail, WithdrawOrder } from './records_screens/record_pages';
+/** The record screens for the route table; "WithdrawOrder" by name works on the channel active when it opens. */
+export const loadRecordScreens = async () => {
+  const screens = await import('./records_screens/record_screens');
+  function WithdrawOrderByName() {
+    const [service] = useState(() => WalletManager.service);
+    return createElement(screens.WithdrawOrder, { service });
+  }
+  return { ...screens, WithdrawOrder: WithdrawOrderByName };
+};
 export { CardInfoService } from './binding/card_info_service';
 /** The card-binding road's screens ("AddBankCard", "BankCardInfo", "VerifyBankPhone"), fetched on first use. */
 export const loadBindingScreens = () => import('./binding/binding_screens');

@@ -10,7 +10,7 @@ import { CommonRow } from '../../form_rows/common_row';
 import type { RowList } from '../../form_rows/records';
 import { ModifyPwd } from '../../login';
 import { AccountSlots } from '../account_slots';
-import { openSlot } from '../user_controler';
+import { openSlot } from '../open_slot';
 import { AccountRequests } from './account_requests';
 import { DeleteUser } from './delete_user';
 import { ModifyUser } from './modify_user';

@@ -1,7 +1,7 @@
 // The signed-in user and the last user-centre answer, restored at start and emptied at logout.
 import { isMap, tryDecode, type JsonMap } from '../../platform/json';
 import { Log } from '../../platform/logger';
-import { Global } from '../global';
+import { AppPrefs } from '../app_prefs';
 import { UserCenterModel } from './user_center_model';
 import { UserInfo } from './user_info';
 import { WalletValues } from './wallet_values';
@@ -82,7 +82,7 @@ export class UserUtil {
   }
 
   static initUserInfo(): void {
-    const text = Global.prefs?.getString(USER_DTO_KEY);
+    const text = AppPrefs.store?.getString(USER_DTO_KEY);
     if (text === null || text === undefined) {
       Log.print('userDTO-json = null');
       return;
@@ -94,7 +94,7 @@ export class UserUtil {
 
   /** Keeps the server's user record as it came, except the token, which has its own key. */
   static saveUserDto(map: JsonMap): void {
-    const store = Global.prefs;
+    const store = AppPrefs.store;
     if (!store) return;
     const { token: _token, ...rest } = map;
     let text: string;
@@ -111,6 +111,6 @@ export class UserUtil {
     WalletValues.reset();
     UserUtil.userInfo = new UserInfo();
     UserUtil.driver = new UserCenterModel();
-    void Global.prefs?.remove(USER_DTO_KEY);
+    void AppPrefs.store?.remove(USER_DTO_KEY);
   }
 }

@@ -5,7 +5,7 @@ import { Log } from '../logger';
 import { AppNavigator } from '../navigator';
 import { AppOverlay } from '../overlay';
 import { PlatformRoot } from '../platform_root';
-import { createBrowserHost, UPLOAD_EVENT_DELAY_MS } from './browser_host';
+import { createBrowserHost, REFUSED_PAGE_ADDRESS, UPLOAD_EVENT_DELAY_MS } from './browser_host';
 import { clearHostFaults, setHostFaults } from './host_faults';
 import { NoHandlerError, type NativeHost } from './native_host';
 
@@ -440,33 +440,39 @@ describe('in-app pages', () => {
     },
   );
 
-  it('answers routeResultWebView with 0 once the page is completed', async () => {
+  it.each<[string, string, boolean]>([
+    ['a signing page', '签名确认', true],
+    ['the online pay-password page', '设置线上支付密码', true],
+    // The face check passes only by the page's own report.
+    ['the face page', '人脸识别', false],
+  ])('"完成" on %s answers routeResultWebView completed: %s', async (_page, title, completed) => {
     mount();
     const reply = send(createBrowserHost(), 'routeResultWebView', {
       url: 'https://sign.example.test/page?id=1',
-      title: '签名确认',
+      title,
       useBrowser: false,
     });
-    const frame = await screen.findByTitle('签名确认');
+    const frame = await screen.findByTitle(title);
     expect(frame.getAttribute('src')).toBe('https://sign.example.test/page?id=1');
     const sandbox = frame.getAttribute('sandbox') ?? '';
     expect(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    expect((await reply).resultCode).toBe(0);
+    expect((await reply).resultCode === 0).toBe(completed);
     expect(navigator.routes).toHaveLength(1);
   });
 
   it.each(['关闭', '取消'])(
-    'answers routeResultWebView with a non-zero code when the page is left by "%s"',
+    'answers routeResultWebView with a non-zero code when the page is left by "%s", and says nothing',
     async (button) => {
       mount();
       const reply = send(createBrowserHost(), 'routeResultWebView', {
         url: 'https://face.example.test/',
-        title: '人脸识别',
+        title: '签名确认',
       });
       fireEvent.click(await screen.findByRole('button', { name: button }));
       expect((await reply).resultCode).not.toBe(0);
       expect(navigator.routes).toHaveLength(1);
+      expect(screen.queryByTestId('host-notice')).toBeNull();
     },
   );
 
@@ -490,24 +496,25 @@ describe('in-app pages', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it.each(['http://face.example.test/check', 'http://10.0.0.8/face'])(
-    'opens no result page over plain http away from this machine: %s',
-    async (url) => {
-      mount();
-      const reply = await send(createBrowserHost(), 'routeResultWebView', { url, title: '人脸识别' });
-      expect(reply.resultCode).not.toBe(0);
-      expect(navigator.routes).toHaveLength(1);
-    },
-  );
-
-  it('refuses an address that is not a web address', async () => {
+  it.each([
+    'http://face.example.test/check',
+    'http://10.0.0.8/face',
+    'javascript:alert(1)',
+    'data:text/html,<p>x</p>',
+    '',
+  ])('opens no result page at "%s", and says why before it answers', async (url) => {
     mount();
-    const reply = await send(createBrowserHost(), 'routeResultWebView', {
-      url: 'javascript:alert(1)',
-      title: 'x',
-    });
-    expect(reply.resultCode).not.toBe(0);
+    let answered = false;
+    const reply = send(createBrowserHost(), 'routeResultWebView', { url, title: '设置线上支付密码' }).then(
+      (r) => ((answered = true), r),
+    );
+    const notice = await screen.findByTestId('host-notice');
+    expect(notice.textContent).toContain(REFUSED_PAGE_ADDRESS);
+    expect(answered).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect((await reply).resultCode).not.toBe(0);
     expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByTestId('host-notice')).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { registerFile } from '../file_registry';
 import { isMap, readAsText, readInt, readMap, readText, tryDecode, type JsonMap } from '../json';
 import { Log, redact } from '../logger';
 import { rootNavigator } from '../navigator';
+import { rootOverlay } from '../overlay';
 import {
   EventFanout,
   HOST_FAULTS_KEY,
@@ -32,6 +33,12 @@ export const UPLOAD_EVENT_DELAY_MS = 1000;
 
 // A truck's average speed for the straight-line route estimate.
 const AVERAGE_SPEED_M_PER_S = 60_000 / 3600;
+
+/** Said when a result page's address is refused; the caller then learns only that the page did not complete. */
+export const REFUSED_PAGE_ADDRESS = '页面地址无效，只能打开https网页';
+
+/** The face check's page: only the page's own report passes it, never the bar's "完成". */
+const FACE_PAGE_TITLE = '人脸识别';
 
 const SCAN_ROUTE = 'nativeScanCode';
 const WEB_ROUTE = 'nativeWebView';
@@ -113,13 +120,16 @@ export function createBrowserHost(): NativeHost {
       const nav = rootNavigator.current;
       if (!nav) return replyText(FAILED, '页面不可用');
       const url = readText(request['url']) ?? '';
-      if (!isResultPageAddress(url)) return replyText(FAILED, '地址无效');
+      if (!isResultPageAddress(url)) {
+        await noticeRefusal(REFUSED_PAGE_ADDRESS);
+        return replyText(FAILED, '地址无效');
+      }
       const title = readText(request['title']) ?? '';
       const { WebViewPage } = await loadPages();
-      const done = await nav.push<boolean>(() => <WebViewPage title={title} url={url} completable />, {
-        name: RESULT_WEB_ROUTE,
-        kind: 'page',
-      });
+      const done = await nav.push<boolean>(
+        () => <WebViewPage title={title} url={url} completable barCompletes={title !== FACE_PAGE_TITLE} />,
+        { name: RESULT_WEB_ROUTE, kind: 'page' },
+      );
       return done === true ? replyText(0) : replyText(CANCELLED, '未完成');
     },
 
@@ -221,6 +231,14 @@ export function createBrowserHost(): NativeHost {
       window.location.replace('about:blank');
     },
   };
+}
+
+/** Waits until the user has read why the host refused; without an overlay there is no one to tell. */
+async function noticeRefusal(text: string): Promise<void> {
+  const overlay = rootOverlay.current;
+  if (!overlay) return;
+  const { showHostNotice } = await loadPages();
+  await showHostNotice(overlay, text);
 }
 
 /** The kit's scripted failure, if any; the script's code loads only once a test or the demo has set one. */

@@ -1,8 +1,10 @@
-// The browser host's in-app pages: the web view, the route map and the code scanner, loaded when first shown.
+// The browser host's in-app pages: the web view, the route map, the code scanner and the host's own notice,
+// loaded when first shown.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
 import type { QRCode } from 'jsqr';
 import { readAsText, readMap, type JsonMap } from '../json';
 import { useNavigator, useRoute } from '../navigator';
+import type { AppOverlay } from '../overlay';
 import { pickImages, readCoordinate } from './host_common';
 
 // Server pages may run scripts but never with the app's origin; text content gets neither.
@@ -52,11 +54,13 @@ export function WebViewPage(props: {
   url?: string;
   html?: string;
   completable: boolean;
+  /** Whether "完成" counts as completed; when not, only the page's own report completes it. */
+  barCompletes?: boolean;
 }): JSX.Element {
   const nav = useNavigator();
   const route = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
-  const { completable } = props;
+  const { completable, barCompletes = true } = props;
   const routeId = route.id;
   // A page that knows its outcome reports it as {"routeResult": code}, 0 being completed; only its own frame counts.
   useEffect(() => {
@@ -114,7 +118,7 @@ export function WebViewPage(props: {
           </button>
           <button
             type="button"
-            onClick={() => nav.closeRoute(route.id, true)}
+            onClick={() => nav.closeRoute(route.id, barCompletes)}
             style={{
               flex: 1,
               height: 44,
@@ -129,6 +133,67 @@ export function WebViewPage(props: {
           </button>
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The host's own word over everything, veils included, until "知道了" is tapped: the host says it where no caller
+ * would, as when it refuses to open a page.
+ */
+export function showHostNotice(overlay: AppOverlay, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const entry = overlay.insert(
+      <HostNotice
+        text={text}
+        onClose={() => {
+          overlay.remove(entry);
+          resolve();
+        }}
+      />,
+    );
+  });
+}
+
+function HostNotice(props: { text: string; onClose: () => void }): JSX.Element {
+  return (
+    <div
+      role="alertdialog"
+      aria-label="提示"
+      data-testid="host-notice"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0,0,0,0.4)',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        style={{ width: 270, background: '#fff', borderRadius: 8, overflow: 'hidden', textAlign: 'center' }}
+      >
+        <div style={{ padding: '20px 16px 8px', fontSize: 17, fontWeight: 600, color: '#333' }}>提示</div>
+        <div style={{ padding: '0 16px 20px', fontSize: 15, color: '#666', wordBreak: 'break-word' }}>
+          {props.text}
+        </div>
+        <button
+          type="button"
+          onClick={props.onClose}
+          style={{
+            width: '100%',
+            height: 46,
+            border: 'none',
+            borderTop: '0.5px solid #e5e5e5',
+            background: '#fff',
+            color: '#047CFD',
+            fontSize: 17,
+          }}
+        >
+          知道了
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { delay } from 'msw';
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { api } from '../../../sample_platform/api';
 import { ok } from '../../../sample_platform/envelope';
 import { sampleServer } from '../../../sample_platform/node';
@@ -8,6 +9,10 @@ import { requestLog } from '../../../sample_platform/request_log';
 import { movements } from '../../../sample_platform/handlers/wallet_records';
 import { PUFA_WALLET_KEY, type WalletMovement } from '../../../sample_platform/wallet_record_seed';
 import { RouteTableHolder } from '../../core/navigation/route_table';
+import { WalletValues } from '../../core/user/wallet_values';
+import { AppNavigator } from '../../platform/navigator';
+import { AppOverlay } from '../../platform/overlay';
+import { PlatformRoot } from '../../platform/platform_root';
 import { elapse, pullDown, pullUp, stubListLayout } from '../../ui_kit/lists/list_test_support';
 import { WalletManager } from '../services/wallet_manager';
 import { ENTITY, lines } from '../wallet_test_support';
@@ -267,4 +272,39 @@ describe('opening a movement', () => {
     await elapse(100);
     expect(requestLog.last(PAY_OVERVIEW_PATH)?.query).toEqual({ settlementId: 'R0' });
   });
+});
+
+describe('the withdrawal record', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a reload that fails', () => Promise.reject(new Error('panel down'))],
+    [
+      'a reload that throws',
+      () => {
+        throw new Error('panel down');
+      },
+    ],
+  ])(
+    'reloads the wallet once per opening, doubled effects included; %s is printed',
+    async (_name, reload) => {
+      const refresh = vi.fn(reload);
+      WalletValues.onWalletRefresh = refresh;
+      const navigator = new AppNavigator();
+      navigator.setHome(() => <div />, 'Home');
+      render(
+        <StrictMode>
+          <PlatformRoot navigator={navigator} overlay={new AppOverlay()} />
+        </StrictMode>,
+      );
+      await act(async () => {
+        void navigator.push(() => <WithDrawDetail />, {
+          name: 'WithDrawDetail',
+          arguments: { status: 3 },
+        });
+      });
+      await elapse(50);
+      expect(screen.getByTestId('withdraw-record').dataset['status']).toBe('3');
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(lines.some((line) => line.includes('钱包刷新失败'))).toBe(true);
+    },
+  );
 });

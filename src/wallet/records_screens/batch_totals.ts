@@ -11,6 +11,8 @@ export interface BatchTotals {
   fee: string;
   /** Freight less charges, two decimals. */
   arrival: string;
+  /** The two-decimal freight is above the two-decimal charges, so the batch pays something out. */
+  payable: boolean;
 }
 
 const decimal = (n: number | undefined): Big => new Big(n === undefined || !Number.isFinite(n) ? 0 : n);
@@ -36,5 +38,6 @@ export function batchTotals(selected: readonly WithOrderEntity[]): BatchTotals {
     total: total.toFixed(2),
     fee: fee.toFixed(2),
     arrival: total.minus(fee).toFixed(2),
+    payable: total.gt(fee),
   };
 }

@@ -1,5 +1,6 @@
 // A past withdrawal: its status, amount, card, time, order number and remark; the record is the route's map.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Log } from '../../platform/logger';
 import { useRoute } from '../../platform/navigator';
 import { useViewContext } from '../../platform/view_context';
 import { NavigationController } from '../../core/navigation/navigator_util';
@@ -33,9 +34,16 @@ export function WithDrawDetail(): ReactNode {
   const route = useRoute();
   const [model, setModel] = useState(() => new TradeDetailModel());
 
-  // Once per opening: the record may change the balance the account shows.
+  // Once per opening: the record may change the balance the account shows. Refs outlive React's doubled
+  // effects in development.
+  const refreshed = useRef(false);
   useEffect(() => {
-    void WalletValues.onWalletRefresh?.();
+    if (refreshed.current) return;
+    refreshed.current = true;
+    // This page does not wait for the reload; a failure is only printed.
+    void Promise.resolve()
+      .then(() => WalletValues.onWalletRefresh?.())
+      .catch((error: unknown) => Log.printError('钱包刷新失败: ', error));
   }, []);
   useEffect(() => {
     const map = mapArg(readRouteArgument(route));

@@ -15,6 +15,7 @@ import {
 import { pullDown, stubListLayout } from '../../ui_kit/lists/list_test_support';
 import { WalletManager } from '../services/wallet_manager';
 import { ENTITY, press, settle, toastText } from '../wallet_test_support';
+import { AMOUNT_NOT_OVER_FEE } from '../withdraw/withdraw_rules';
 import { NO_CARD } from './withdraw_order';
 import { openOn, setupPufaDriver } from './records_test_support';
 
@@ -142,6 +143,44 @@ describe('withdrawing the ticked payments', () => {
       'PT2405000002',
     ]);
   });
+
+  it.each<[string, number, string]>([
+    ['pass', 1.23, '¥-0.43'],
+    ['equal', 0.8, '¥0.00'],
+  ])(
+    'charges that %s the freight are told on the tap, and nothing is asked',
+    async (_case, channelService, arrival) => {
+      sampleServer.use(
+        api.post(INFO, () =>
+          ok({
+            list: [
+              { waybillOrderId: 'W1', payTradeOrderId: 'P1', thisPrice: 0.5, serviceCharge: 0 },
+              {
+                waybillOrderId: 'W2',
+                payTradeOrderId: 'P2',
+                thisPrice: 0.5,
+                serviceCharge: 0.2,
+                channelService,
+              },
+            ],
+          }),
+        ),
+      );
+      await openWithdrawOrder();
+      tick(0);
+      tick(1);
+      // The figures stay as computed, and the button as the ticks allow.
+      expect(screen.getByTestId('withdraw-arrival').textContent).toBe(arrival);
+      expect((withdrawButton() as HTMLButtonElement).disabled).toBe(false);
+      fireEvent.click(withdrawButton());
+      for (let n = 0; n < 3; n++) await settle(200);
+      expect(toastText()).toBe(AMOUNT_NOT_OVER_FEE);
+      expect(requestLog.list(CARDS)).toHaveLength(0);
+      expect(screen.queryByTestId('check-pay-pwd')).toBeNull();
+      expect(requestLog.list(BATCH)).toHaveLength(0);
+      expect((withdrawButton() as HTMLButtonElement).disabled).toBe(false);
+    },
+  );
 
   it('tells to bind a card first when the wallet has none, and opens no sheet', async () => {
     boundCards.remove(PUFA_CARD_ID);

@@ -23,7 +23,8 @@ import {
 import { FULL_PAGE } from '../../ui_kit/lists/base_list_mixin';
 import { RefreshListStateView, useBaseList } from '../../ui_kit/lists/paged_list_state';
 import { showCheckPayPwd } from '../pay_password/pay_pwd_pages';
-import { WalletManager } from '../services/wallet_manager';
+import { AMOUNT_NOT_OVER_FEE } from '../withdraw/withdraw_rules';
+import type { WalletService } from '../services/wallet_service';
 import { batchTotals } from './batch_totals';
 import type { WithOrderEntity } from './record_models';
 import { AddressRows, thinLine } from './record_parts';
@@ -104,9 +105,13 @@ function Row({ entry, ticked, onTap }: { entry: WithOrderEntity; ticked: boolean
 
 const red = { color: css(AMOUNT_RED) };
 
-export function WithdrawOrder(): ReactNode {
+export interface WithdrawOrderProps {
+  /** The active channel's service as the page opened: it lists the cards, checks the password and withdraws. */
+  service: WalletService;
+}
+
+export function WithdrawOrder({ service }: WithdrawOrderProps): ReactNode {
   const context = useViewContext();
-  const [service] = useState(() => WalletManager.service);
   // Position → the entry ticked there, in the order of ticking.
   const [selection] = useState(() => new Map<number, WithOrderEntity>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -141,6 +146,11 @@ export function WithdrawOrder(): ReactNode {
 
   const _withDraw = () =>
     flight.run(async () => {
+      // Charges that eat the whole freight would pay out nothing or less.
+      if (!totals.payable) {
+        void Toast.showOnContext(context, AMOUNT_NOT_OVER_FEE);
+        return;
+      }
       const cards = await service.bankCardList({ pageNo: 1, pageSize: 1 });
       const card = cards[0];
       if (!card) {
@@ -158,8 +168,11 @@ export function WithdrawOrder(): ReactNode {
           return service.checkPayPwd(context, password);
         },
       });
+      const plain = passwd.current;
+      // The plain password is needed only until it is encrypted for the batch.
+      passwd.current = '';
       if (accepted !== true) return;
-      const payPasswd = ThirdUtil.encrypt(passwd.current);
+      const payPasswd = ThirdUtil.encrypt(plain);
       if (payPasswd === null) {
         void Toast.showOnContext(context, ThirdUtil.encryptFailedMessage);
         return;

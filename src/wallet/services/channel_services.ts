@@ -34,7 +34,7 @@ export class PuFaService extends WalletRouteService {
 
   /** This channel withdraws by waybill; true once a batch was accepted. */
   override pushWithdraw(context: MaybeContext): Promise<unknown> {
-    return NavigatorUtil.push(context, createElement(WithdrawOrder));
+    return NavigatorUtil.push(context, createElement(WithdrawOrder, { service: this }));
   }
 }
 

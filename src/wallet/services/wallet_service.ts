@@ -57,8 +57,14 @@ export class WalletService {
   async openWallet(context: MaybeContext): Promise<boolean> {
     const sign = await this.fetchSign(context, 1);
     if (sign.signResult === 0) return false;
-    const answer = await this.fetchOpenWallet(context, sign.extraData);
-    return answer.code === CODE_SUCCESS;
+    // Signing pages take the caller's veil down; the open request goes under one again (none while it stands).
+    const veil = Loading.loadingOnContext(context, { barrierDismissible: false });
+    try {
+      const answer = await this.fetchOpenWallet(context, sign.extraData);
+      return answer.code === CODE_SUCCESS;
+    } finally {
+      Loading.removeOwnLoading(veil);
+    }
   }
 
   /** The signing pages of the signing channel, each opened in the host's web page; -1 at once elsewhere. */
