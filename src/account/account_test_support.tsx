@@ -8,6 +8,7 @@ import { Global } from '../core/global';
 import { setupRoadProcess } from '../core/network/road_test_support';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { AppConfig } from '../core/settings/app_config';
+import { SameDriver } from '../core/user/same_driver';
 import { UserUtil } from '../core/user/user_util';
 import { ChildCompanyModel } from '../ui_kit/server_pickers/child_company_list';
 import { ChannelDataService } from './state/channel_data_service';
@@ -25,6 +26,7 @@ export function setupAccountProcess(): void {
     ChannelDataService.reset();
     UserUtil.clearUserDto();
     UserUtil.userBelongUid = '';
+    SameDriver._resetForTest();
     AppConfig.resetForTest();
     NavigatorUtil.switchTab = null;
   });

@@ -20,7 +20,7 @@ import { WaybillStepPages, WaybillStore } from '../freight';
 import { stubListLayout } from '../ui_kit/lists/list_test_support';
 import { BANNERS_PATH, HOME_COUNT_PATH, REPEAL_PATH } from './home_requests';
 import { MainHome, NOT_CERTIFIED, REVOKE_ALERT } from './main_home';
-import { NO_ORDER_ARGS } from './page_manager';
+import { NO_ORDER_ARGS, PageManager } from './page_manager';
 
 setupSamplePlatform();
 setupRoadProcess();
@@ -52,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   UserUtil.userInfo = new UserInfo();
   CommonData.webOpenAppCallback = null;
+  PageManager._resetForTest();
   NavigatorUtil.switchTab = null;
   for (const key of Object.keys(WaybillStepPages) as (keyof typeof WaybillStepPages)[])
     (WaybillStepPages as unknown as Record<string, unknown>)[key] = null;
@@ -114,6 +115,17 @@ describe('the first load', () => {
     const badge = (label: string) => within(shortcut(label)).queryByTestId('home-badge')?.textContent;
     expect([badge('我的指派'), badge('重新签收')]).toEqual(['1', '1']);
     expect(sentLinks()).toEqual([{ key: 'webOpenApp' }]);
+  });
+
+  it('leaves the run-once restart set for the next login when the list comes after a logout', async () => {
+    faults.set(TRANSPORTING_PATH, { kind: 'slow', ms: 300 });
+    const listing = vi.spyOn(WaybillStore, 'getTransportingOrder');
+    await mountHome();
+    Global.token = '';
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(await listing.mock.results[0]?.value).toHaveLength(6);
+    await settle();
+    expect(WaybillStore.restartTransporting).toBe(true);
   });
 
   it.each<[string, boolean]>([

@@ -7,6 +7,7 @@ import { AuthUtil } from '../core/auth/auth_util';
 import { EventBusUtil, WaybillStatusChangeEvent } from '../core/event/event_entity';
 import { Toast } from '../core/feedback/toast';
 import type { WaybillOrderDetailModel } from '../core/models/goods_records';
+import { Global } from '../core/global';
 import { CommonData } from '../core/native/common_data';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { UserUtil } from '../core/user/user_util';
@@ -63,9 +64,11 @@ export function MainHome(): ReactNode {
 
   const loadTransporting = useCallback(async () => {
     if (!canFaceOrders()) return;
+    const login = Global.token;
     const list = await WaybillStore.getTransportingOrder(context);
-    // The uploads of the waybills under way restart once per process, with the first list.
-    WaybillStore.restartTransporting = false;
+    // The uploads of the waybills under way restart once per login, with its first list; a list that comes
+    // after a logout leaves the flag set for the next driver's.
+    if (Global.token === login) WaybillStore.restartTransporting = false;
     if (context.mounted) setOrders(list);
   }, [context]);
 
@@ -101,7 +104,7 @@ export function MainHome(): ReactNode {
 
   useEffect(() => {
     const openLink = (link: string) => {
-      if (link === '') return;
+      if (!PageManager.firstOpening(link)) return;
       NavigatorUtil.popToFirst(context);
       openPayload(link, false);
     };
@@ -113,7 +116,10 @@ export function MainHome(): ReactNode {
       void refresh();
       void CommonData.sendNativeMessage('commandGetValue', { key: 'webOpenApp' })
         .then((reply) => {
-          if (reply.resultCode === 0 && typeof reply.result === 'string') openPayload(reply.result, false);
+          const link = reply.result;
+          if (reply.resultCode === 0 && typeof link === 'string' && PageManager.firstOpening(link)) {
+            openPayload(link, false);
+          }
         })
         .catch((error: unknown) => Log.printError('commandGetValue 发送失败: ', error));
     }

@@ -34,6 +34,24 @@ function argsOf(text: string): string | null {
 }
 
 export class PageManager {
+  /** The opening link last opened in this process; the host goes on handing over the same text. */
+  private static _openedLink = '';
+
+  /**
+   * Whether the host's opening link is one this process has not opened yet; from now on it has. The same
+   * link again, on a later return to the foreground or after another login, opens nothing.
+   */
+  static firstOpening(link: string): boolean {
+    if (link === '' || link === PageManager._openedLink) return false;
+    PageManager._openedLink = link;
+    return true;
+  }
+
+  /** Tests start from a process that has opened no link. */
+  static _resetForTest(): void {
+    PageManager._openedLink = '';
+  }
+
   /**
    * The decrypted payload of the link's "args"; "" when there is none or it is not a cipher text of the
    * configured key, which is refused rather than read as plain text.

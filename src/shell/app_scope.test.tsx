@@ -5,7 +5,8 @@ import { requestLog } from '../../sample_platform/request_log';
 import { CommonData } from '../core/native/common_data';
 import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { User } from '../account';
-import { mountApp, setupShellProcess, storeConsent, storeLogin } from './shell_test_support';
+import { UserUtil } from '../core/user/user_util';
+import { logInOnPage, mountApp, setupShellProcess, storeConsent, storeLogin } from './shell_test_support';
 
 setupSamplePlatform();
 setupShellProcess();
@@ -32,4 +33,29 @@ describe('the app-wide state scope', () => {
     expect([user.userService.model.fullName, user.walletService.model.balance]).toEqual(['', '']);
     expect(screen.getByTestId('shell-login')).toBeTruthy();
   });
+
+  it.each([
+    ['another driver', '55', '13800138050'],
+    ['the same driver', '57', '13800138000'],
+  ])(
+    'after show-login, %s logging in on the same shell reads the wallet of channel "%s"',
+    async (_name, channel, phone) => {
+      const PANEL = 'v1/payCenter/channelManagementPanel';
+      CommonData.dictList = [];
+      await storeConsent();
+      await storeLogin();
+      mountApp();
+      await vi.waitFor(() => expect(requestLog.list(PANEL)).toHaveLength(1), { timeout: 10_000 });
+      // The user centre names the driver; his channel is the one chosen when he logs out.
+      await vi.waitFor(() => expect(UserUtil.userInfo.userId).not.toBe(''));
+      expect(requestLog.last(PANEL)?.body).toMatchObject({ channel: '57' });
+      await act(async () => {
+        await NavigatorUtil.showLogin!();
+      });
+      await logInOnPage(phone);
+      await vi.waitFor(() => expect(requestLog.list(PANEL)).toHaveLength(2), { timeout: 10_000 });
+      expect(requestLog.last(PANEL)?.body).toMatchObject({ channel });
+      expect(requestLog.list('branchCompany/chooseList')).toHaveLength(channel === '57' ? 1 : 2);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { sampleServer, setupSamplePlatform } from '../../sample_platform/node';
 import { requestLog } from '../../sample_platform/request_log';
 import { latestSmsCode } from '../../sample_platform/handlers/sms';
 import { DRIVER_WANG } from '../../sample_platform/seed';
+import { aesEncrypt } from '../platform/cipher';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { replyText } from '../platform/native/native_host';
 import { rootNavigator } from '../platform/navigator';
@@ -19,8 +20,10 @@ import { DICT_PATH } from '../core/dict/dict_util';
 import { UNIT_LIST_PATH } from '../core/common/unit_util';
 import { UserInfo, UserUtil } from '../core/user/user_util';
 import { WalletValues } from '../core/user/wallet_values';
-import { RouteUtil, RunningRouteApi } from '../freight';
-import { BankStore } from '../wallet';
+import { RouteUtil, RunningRouteApi, WaybillStore } from '../freight';
+import { AreaUtil } from '../form_rows/area_picker/area_util';
+import { AddressModel } from '../core/models/address_model';
+import { BankStore, CardInfoService } from '../wallet';
 import {
   host,
   lines,
@@ -245,15 +248,37 @@ describe('show-login', () => {
     expect(RouteUtil.offenList.map((route) => route['id'])).toEqual(['1880000000000000003']);
   });
 
-  it('forgets a pay password kept for a card binding', async () => {
+  it('forgets what was kept for a card binding: the pay password, the card, identity number and name', async () => {
     CommonData.dictList = [];
     await storeLogin();
     mountApp();
     BankStore.payPwd = '135790';
+    const card = CardInfoService._data;
+    Object.assign(card, {
+      bankCardNo: '6222021602018834517',
+      idCardNo: '370102198001011234',
+      accountName: '王建国',
+    });
     await act(async () => {
       await NavigatorUtil.showLogin!();
     });
     await vi.waitFor(() => expect(BankStore.payPwd).toBe(''));
+    expect([card.bankCardNo, card.idCardNo, card.accountName]).toEqual(['', '', '']);
+  });
+
+  it('sets the restart of loaded waybills for the next login and drops the recent places in memory', async () => {
+    CommonData.dictList = [];
+    await storeLogin();
+    mountApp();
+    WaybillStore.restartTransporting = false;
+    // A login without user id keeps its places in memory alone.
+    AreaUtil.saveHistorySearch([new AddressModel().init({ label: '山东省', code: '370000' })]);
+    expect(AreaUtil.historySearch).toHaveLength(1);
+    await act(async () => {
+      await NavigatorUtil.showLogin!();
+    });
+    await vi.waitFor(() => expect(WaybillStore.restartTransporting).toBe(true));
+    await vi.waitFor(() => expect(AreaUtil.historySearch).toEqual([]));
   });
 
   it('is registered once the shell is up, also while the login page shows', () => {
@@ -265,6 +290,8 @@ describe('show-login', () => {
 
 describe('coming back to the foreground', () => {
   const OPEN_LINK = 'https://sample.test/open?args=U2FsdGVkX1abc';
+  // The shipped configuration's field key, which the home tab decrypts the links with.
+  const CONFIG_KEY = '1234567890abcdef';
   let listeners: ((state: AppLifecycleState) => void)[];
   let stopped: Mock<() => void>;
 
@@ -289,18 +316,22 @@ describe('coming back to the foreground', () => {
     }
   }
 
-  async function loggedInShell(reply: unknown = replyText(0, OPEN_LINK)) {
+  /** The link handler's pushes and pops have run. */
+  const settleLinks = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  async function loggedInShell(reply: unknown = replyText(0, OPEN_LINK), { homeHandler = false } = {}) {
     CommonData.dictList = [];
     await storeLogin();
     host.on('commandGetValue', () => reply);
     const view = mountApp();
     // The home tab asks once for the link the app was opened with and takes the link slot; the shell's own
-    // asks are counted from then on, and the links it hands over go to the test's recorder.
-    await screen.findByTestId('home-widget1');
+    // asks are counted from then on, and the links it hands over go to the test's recorder unless the home
+    // tab's own handler is asked for.
+    await screen.findByTestId('home-widget1', {}, { timeout: 10_000 });
     await vi.waitFor(() => expect(sent('commandGetValue')).toHaveLength(1));
     await vi.waitFor(() => expect(CommonData.webOpenAppCallback).not.toBeNull());
     const opened: string[] = [];
-    CommonData.webOpenAppCallback = (link) => opened.push(link);
+    if (!homeHandler) CommonData.webOpenAppCallback = (link) => opened.push(link);
     const shellAsks = () => sent('commandGetValue').slice(1);
     return { opened, view, shellAsks };
   }
@@ -330,15 +361,35 @@ describe('coming back to the foreground', () => {
     expect(sent('commandGetValue')).toEqual([]);
   });
 
-  it('opens a link once: the same text at the next return is left alone, a new one is opened', async () => {
-    const { opened, shellAsks } = await loggedInShell();
-    await move('resumed', 'paused', 'resumed');
-    expect(shellAsks()).toHaveLength(2);
-    expect(opened).toEqual([OPEN_LINK]);
-    const next = 'https://sample.test/open?args=U2FsdGVkX1def';
-    host.on('commandGetValue', () => replyText(0, next));
+  it("opens each link once with the home tab's handler: not on a later return, nor after another login", async () => {
+    const offerLink = (id: string) =>
+      `https://sample.test/app/open?args=${encodeURIComponent(aesEncrypt(JSON.stringify({ page: 'goodsDetail', id }), CONFIG_KEY))}`;
+    const routeNames = () => rootNavigator.current?.routes.map((r) => r.name);
+    const first = offerLink('1851020304050607001');
+    await loggedInShell(replyText(0, first), { homeHandler: true });
+    await vi.waitFor(() => expect(routeNames()).toEqual(['Launch', 'GoodsDetail']));
+    // The driver leaves the offer for another page; the host still hands over the same link.
+    act(() => {
+      NavigatorUtil.popToFirst(rootContext());
+      void NavigatorUtil.push(rootContext(), <div>设置</div>, 'Setting');
+    });
     await move('paused', 'resumed');
-    expect(opened).toEqual([OPEN_LINK, next]);
+    await settleLinks();
+    expect(routeNames()).toEqual(['Launch', 'Setting']);
+
+    host.on('commandGetValue', () => replyText(0, offerLink('1851020304050607002')));
+    await move('paused', 'resumed');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['Launch', 'GoodsDetail']));
+
+    // Another login builds a new home tab, which asks for the link again and leaves it alone.
+    await act(async () => {
+      await NavigatorUtil.showLogin!();
+    });
+    await logInOnPage();
+    await screen.findByTestId('home-widget1', {}, { timeout: 10_000 });
+    await vi.waitFor(() => expect(sent('commandGetValue').length).toBeGreaterThanOrEqual(4));
+    await settleLinks();
+    expect(routeNames()).toEqual(['Launch']);
   });
 
   it.each<[string, unknown]>([

@@ -19,10 +19,14 @@ export const WEB_OPEN_APP_KEY = 'webOpenApp';
 // The query parameter the home tab reads its page and id from.
 export const OPEN_LINK_MARK = 'args=';
 
-/** What the shell needs of the app: the page once logged in, and the clean-up of the account state. */
+/**
+ * What the shell needs of the app: the page once logged in, the clean-up of the account state, and the step
+ * of a login that succeeded, before the page is built.
+ */
 export interface MainPagesDelegate {
   getHomePage(): ReactNode;
   deleteUserInfo(): void;
+  onLogin(): void;
 }
 
 const STATE_LINES: Readonly<Record<AppLifecycleState, string>> = {
@@ -44,8 +48,6 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
   // Refs outlive React's doubled effects in development: the first-frame requests go out once per shell.
   const contentStarted = useRef(false);
   const lastState = useRef<AppLifecycleState | null>(null);
-  // The host may keep answering with the same link; a link is opened once.
-  const lastLink = useRef<string | null>(null);
   // The shell's own dictionary load; a placeholder with none under way and no dictionaries is a failed load
   // (also one the login page made) and offers a retry.
   const dictInFlight = useRef(false);
@@ -90,10 +92,11 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
         Log.printError(`${GET_VALUE_COMMAND} 发送失败: `, error);
         return;
       }
-      if (typeof link !== 'string' || !link.includes(OPEN_LINK_MARK) || link === lastLink.current) return;
+      if (typeof link !== 'string' || !link.includes(OPEN_LINK_MARK)) return;
+      // The host may keep answering with the same link: the home tab's handler knows which one it opened
+      // already, also at its own first frame and before a logout.
       const open = CommonData.webOpenAppCallback;
       if (!open) return;
-      lastLink.current = link;
       try {
         open(link);
       } catch (error) {
@@ -123,10 +126,15 @@ export function BaseTabbar(props: { delegate: MainPagesDelegate }): ReactNode {
     return stopWatching;
   }, [context, fetchDict]);
 
+  const onLoginSuccess = () => {
+    delegateRef.current.onLogin();
+    rebuild();
+  };
+
   if (!loggedIn()) {
     return (
       <div data-testid="shell-login" style={{ display: 'contents' }}>
-        <Login onLoginSuccess={rebuild} />
+        <Login onLoginSuccess={onLoginSuccess} />
       </div>
     );
   }

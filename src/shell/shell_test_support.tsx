@@ -19,7 +19,11 @@ import { NavigatorUtil } from '../core/navigation/navigator_util';
 import { PwdService } from '../core/settings/login_config_service';
 import { setupRoadProcess } from '../core/network/road_test_support';
 import { CustomAppBar } from '../ui_kit/app_bar/custom_app_bar';
-import { RouteUtil } from '../freight';
+import { SameDriver } from '../core/user/same_driver';
+import { RouteUtil, WaybillStore } from '../freight';
+import { PageManager } from '../home';
+import { AreaUtil } from '../form_rows/area_picker/area_util';
+import { ChannelDataService, FgsDataService } from '../account';
 import { App } from './app';
 
 export { lines } from '../core/network/road_test_support';
@@ -55,6 +59,12 @@ export function setupShellProcess(): void {
     NavigatorUtil.switchTab = null;
     NavigatorUtil.tabIndex = 0;
     RouteUtil.offenList = [];
+    WaybillStore.restartTransporting = true;
+    PageManager._resetForTest();
+    AreaUtil._resetForTest();
+    SameDriver._resetForTest();
+    FgsDataService.reset();
+    ChannelDataService.reset();
     RouteTableHolder._reset();
     CustomAppBar.apiHandlerPage = null;
     PwdService.resetForTest();

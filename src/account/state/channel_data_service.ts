@@ -1,4 +1,5 @@
-// The pay channels of the chosen operating entity and the active one; the choice outlives a logout.
+// The pay channels of the chosen operating entity and the active one; the choice outlives a logout only for
+// the same driver's next login.
 import { isMap, readList } from '../../platform/json';
 import { Log } from '../../platform/logger';
 import { ApiManager } from '../../core/api/driver_api_service';
@@ -7,6 +8,7 @@ import { CODE_SUCCESS } from '../../core/network/base_res_model';
 import { WalletValues } from '../../core/user/wallet_values';
 import { ChanelModel } from '../../ui_kit/server_pickers/pay_channel_list';
 import { FgsDataService } from './fgs_data_service';
+import { sameLogin } from './same_login';
 
 /** The account page offers at most this many channels. */
 export const MAX_CHANNELS = 2;
@@ -25,15 +27,21 @@ export class ChannelDataService {
     WalletValues.payChannel = channel.payChannel;
   }
 
-  /** The entity's channels; the first becomes the active one, and with none the active one stays. */
-  static async onChannelRefresh(): Promise<void> {
+  /**
+   * The entity's channels; the first becomes the active one, and with none the active one stays. False, with
+   * nothing changed, when the driver logged out while it was asked.
+   */
+  static async onChannelRefresh(): Promise<boolean> {
     const entityId = FgsDataService.current.code;
     if (entityId === '') {
       ChannelDataService.channels = [];
     } else {
-      const answer = await ApiManager._driverApiService.getV1PaycenterGetbranchlegalpaychannellist(
-        new GetV1PaycenterGetbranchlegalpaychannellistDTO({ userBelongUid: entityId }),
+      const { answer, current } = await sameLogin(() =>
+        ApiManager._driverApiService.getV1PaycenterGetbranchlegalpaychannellist(
+          new GetV1PaycenterGetbranchlegalpaychannellistDTO({ userBelongUid: entityId }),
+        ),
       );
+      if (!current) return false;
       const list = answer.code === CODE_SUCCESS ? readList(answer.dataMap?.['innerView']) : undefined;
       ChannelDataService.channels = (list ?? [])
         .filter(isMap)
@@ -43,9 +51,10 @@ export class ChannelDataService {
     Log.print('_channels === ', ChannelDataService.channels.length);
     const first = ChannelDataService.channels[0];
     if (first) ChannelDataService.current = first;
+    return true;
   }
 
-  /** After another entity was chosen: its channels are not known yet. */
+  /** After another entity was chosen, or for another driver: the channels are not known yet. */
   static reset(): void {
     ChannelDataService.channels = [];
     ChannelDataService.current = new ChanelModel();

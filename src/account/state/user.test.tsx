@@ -3,11 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../sample_platform/faults';
 import { setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
+import { sampleStore } from '../../../sample_platform/store';
 import { Global } from '../../core/global';
 import { mountPage, lines } from '../../core/network/road_test_support';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { AppConfig } from '../../core/settings/app_config';
-import { UserUtil } from '../../core/user/user_util';
+import { SameDriver } from '../../core/user/same_driver';
+import { UserInfo, UserUtil } from '../../core/user/user_util';
 import { WalletValues } from '../../core/user/wallet_values';
 import { ConfigService } from '../../wallet';
 import { tap, tapText } from '../../ui_kit/server_pickers/picker_test_support';
@@ -345,18 +347,14 @@ describe('the certificate warning', () => {
 });
 
 describe('the clean-up at logout', () => {
-  it('empties the four parts without telling anybody, and keeps the entity and channel choices', async () => {
+  it('empties the four parts without telling anybody', async () => {
     loginAs('13800138010');
-    const context = mountPage();
     const { user, notified } = watched();
     await act(async () => {
       await Promise.all([user.onSiteRefresh(), user.onUserRefresh(), user.onWalletRefresh()]);
     });
     user.certService.showOnce = false;
-    void context;
     const before = notified();
-    const entity = FgsDataService.current;
-    const channel = ChannelDataService.current;
     user.clean();
     expect({
       site: user.siteService.model.kfPhone,
@@ -366,11 +364,90 @@ describe('the clean-up at logout', () => {
       showOnce: user.certService.showOnce,
       shared: [UserUtil.balance, UserUtil.channelLocked],
     }).toEqual({ site: '', centre: '', balance: '', accountStatus: '', showOnce: true, shared: ['', false] });
-    expect([notified(), FgsDataService.current, ChannelDataService.current]).toEqual([
-      before,
-      entity,
-      channel,
+    expect(notified()).toBe(before);
+  });
+
+  /** The first driver's logout as the shell runs it, then a login whose user record carries this id. */
+  function logOutThenLogIn(user: User, phone: string, userId: string): void {
+    SameDriver.loggedOut(UserUtil.userInfo.userId);
+    user.clean();
+    UserUtil.clearUserDto();
+    Global.removeToken();
+    loginAs(phone);
+    UserUtil.userInfo = new UserInfo().init({ userId });
+    SameDriver.loggedIn(userId);
+  }
+
+  const idOf = (phone: string) => sampleStore.users.find((u) => u.phone === phone)!.userId;
+
+  it("keeps the entity and channel chosen for the same driver's next login", async () => {
+    const phone = '13800138010';
+    loginAs(phone);
+    UserUtil.userInfo = new UserInfo().init({ userId: idOf(phone) });
+    const user = new User();
+    await user.onWalletRefresh();
+    FgsDataService.choose(FgsDataService.list[1]!);
+    ChannelDataService.reset();
+    await user.onWalletRefresh();
+    const [entity, channel] = [FgsDataService.current, ChannelDataService.current];
+    logOutThenLogIn(user, phone, idOf(phone));
+    await user.onWalletRefresh();
+    expect([FgsDataService.current, ChannelDataService.current]).toEqual([entity, channel]);
+    expect(entity.name).toBe('路途物流（河北）有限公司');
+    expect([requestLog.list(ENTITIES).length, requestLog.last(PANEL)?.body]).toEqual([
+      1,
+      { userBelongUid: entity.code, channel: channel.payChannel },
     ]);
+    expect(user.walletService.model.balance).toBe('980');
+  });
+
+  it.each<[string, (next: string) => string]>([
+    ['another driver', (next) => idOf(next)],
+    ['a login whose record has no user id', () => ''],
+  ])(
+    'after the first driver chose another entity, %s starts with his own entities and channels',
+    async (_name, idAfter) => {
+      const first = '13800138010';
+      const next = '13800138050';
+      loginAs(first);
+      UserUtil.userInfo = new UserInfo().init({ userId: idOf(first) });
+      const user = new User();
+      await user.onWalletRefresh();
+      FgsDataService.choose(FgsDataService.list[1]!);
+      ChannelDataService.reset();
+      await user.onWalletRefresh();
+      logOutThenLogIn(user, next, idAfter(next));
+      expect([UserUtil.userBelongUid, WalletValues.payChannel, FgsDataService.list]).toEqual(['', '', []]);
+      await user.onWalletRefresh();
+      expect(requestLog.list(ENTITIES)).toHaveLength(2);
+      expect(FgsDataService.current.name).toBe('路途供应链（山东）有限公司');
+      expect(requestLog.last(PANEL)?.body).toEqual({
+        userBelongUid: FgsDataService.current.code,
+        channel: '55',
+      });
+      expect([UserUtil.userBelongUid, WalletValues.payChannel]).toEqual([FgsDataService.current.code, '55']);
+      expect(user.walletStatus).toBe(WalletStatus.channelWalletOpened);
+    },
+  );
+
+  it.each([
+    ['the entity list', ENTITIES],
+    ['the channel list', CHANNELS],
+  ])("%s of a driver who logged out while it was asked is nobody's choice", async (_name, path) => {
+    loginAs('13800138010');
+    faults.set(path, { kind: 'slow', ms: 200 });
+    const user = new User();
+    const pending = user.onWalletRefresh();
+    await vi.waitFor(() => expect(requestLog.list(path)).toHaveLength(1));
+    Global.removeToken();
+    user.clean();
+    loginAs('13800138050');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+      await pending;
+    });
+    expect(requestLog.list(PANEL)).toEqual([]);
+    expect(path === ENTITIES ? FgsDataService.current.code : ChannelDataService.current.payChannel).toBe('');
   });
 
   it('an answer that arrives after the logout brings nothing of the driver back', async () => {

@@ -2,6 +2,7 @@
 import { ChangeNotifier, createProvider } from '../../platform/notifier';
 import { Log } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
+import { SameDriver } from '../../core/user/same_driver';
 import { UserUtil } from '../../core/user/user_util';
 import { WalletValues } from '../../core/user/wallet_values';
 import { Regular } from '../../core/utils/regular';
@@ -32,6 +33,11 @@ export class User extends ChangeNotifier {
     super();
     // The wallet's screens reload this part after they changed it.
     WalletValues.onWalletRefresh = () => this.onWalletRefresh();
+    // Another driver on the phone asks for his own entities and channels, as on a first login.
+    SameDriver.forgetChoices = () => {
+      FgsDataService.reset();
+      ChannelDataService.reset();
+    };
   }
 
   get walletStatus(): WalletStatus {
@@ -93,7 +99,10 @@ export class User extends ChangeNotifier {
     await this.onWalletRefresh();
   }
 
-  /** Logout: the four parts emptied, nobody told; the entity and channel choices stay for the next login. */
+  /**
+   * Logout: the four parts emptied, nobody told. The entity and channel choices stay until the next login
+   * tells whether the same driver is back.
+   */
   clean(): void {
     this.certService.clean();
     this.siteService.clean();

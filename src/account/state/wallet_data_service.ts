@@ -46,13 +46,17 @@ export class WalletModel {
 export class WalletDataService {
   model = new WalletModel();
 
-  /** Entities and channels first when none is chosen yet, then the panel of the active channel. */
+  /**
+   * Entities and channels first when none is chosen yet, then the panel of the active channel; a logout on
+   * the way ends it.
+   */
   async onRefresh(): Promise<void> {
     if (FgsDataService.current.code !== '') {
-      if (ChannelDataService.current.payChannel === '') await ChannelDataService.onChannelRefresh();
+      if (ChannelDataService.current.payChannel === '' && !(await ChannelDataService.onChannelRefresh()))
+        return;
     } else {
-      await FgsDataService.onFgsRefresh();
-      await ChannelDataService.onChannelRefresh();
+      if (!(await FgsDataService.onFgsRefresh())) return;
+      if (!(await ChannelDataService.onChannelRefresh())) return;
     }
     const dto = new PostV1PaycenterChannelmanagementpanelDTO({
       userBelongUid: FgsDataService.current.code,

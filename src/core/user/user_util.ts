@@ -34,7 +34,7 @@ const KIND_BY_USER_TYPE: ReadonlyMap<number, QXUserType> = new Map([
 export class UserUtil {
   static userInfo = new UserInfo();
   static driver = new UserCenterModel();
-  /** The chosen operating entity's id; the choice outlives a logout. */
+  /** The chosen operating entity's id; a logout keeps it only for the same driver's next login. */
   static userBelongUid = '';
 
   /** The balance text of the last successful wallet-panel fetch; "" after logout. */

@@ -3,7 +3,12 @@ import { Log } from '../../platform/logger';
 import { resetPrefs, usePrefsBackend, type PrefsStore } from '../../platform/prefs';
 import { Global } from '../../core/global';
 import { AddressModel } from '../../core/models/address_model';
-import { AreaUtil, HISTORY_KEY, type HistoryEntry } from './area_util';
+import { UserInfo, UserUtil } from '../../core/user/user_util';
+import { AreaUtil, historyKeyOf, type HistoryEntry } from './area_util';
+
+/** The signed-in driver whose list the tests read and write. */
+const DRIVER_ID = '1700000000000000001';
+const KEY = historyKeyOf(DRIVER_ID)!;
 
 const lines: string[] = [];
 let store: PrefsStore;
@@ -14,6 +19,7 @@ beforeEach(async () => {
   usePrefsBackend('memory');
   store = await Global.prefsNotNull;
   AreaUtil._resetForTest();
+  UserUtil.userInfo = new UserInfo().init({ userId: DRIVER_ID });
   lines.length = 0;
   Log.setSink((line) => lines.push(line));
 });
@@ -44,7 +50,7 @@ function codes(history: readonly HistoryEntry[]): string[] {
 }
 
 function storedCodes(): string[] {
-  const text = store.getString(HISTORY_KEY);
+  const text = store.getString(KEY);
   if (text === null) return [];
   return (JSON.parse(text) as { code: string }[][]).map((levels) => levels.map((l) => l.code).join('/'));
 }
@@ -88,7 +94,7 @@ describe('saving a choice', () => {
     const province = new AddressModel().init({ label: '山东省', code: '370000' });
     province.children.push(new AddressModel().init({ label: '济南市', code: '370100' }));
     AreaUtil.saveHistorySearch([province]);
-    expect(store.getString(HISTORY_KEY)).toBe('[[{"label":"山东省","code":"370000"}]]');
+    expect(store.getString(KEY)).toBe('[[{"label":"山东省","code":"370000"}]]');
   });
 
   it('prints the repeat', () => {
@@ -98,7 +104,7 @@ describe('saving a choice', () => {
   });
 
   it('reads what is stored before saving, so a save never overwrites unread entries', () => {
-    void store.setString(HISTORY_KEY, JSON.stringify([[{ label: '广东省', code: '440000' }]]));
+    void store.setString(KEY, JSON.stringify([[{ label: '广东省', code: '440000' }]]));
     AreaUtil.saveHistorySearch(entry('370000'));
     expect(storedCodes()).toEqual(['440000', '370000']);
   });
@@ -119,7 +125,7 @@ describe('reading the stored history', () => {
         { label: '东莞市', code: 441900 },
       ],
     ]);
-    void store.setString(HISTORY_KEY, text);
+    void store.setString(KEY, text);
     const history = AreaUtil.historySearch;
     expect(codes(history)).toEqual(['370000', '440000/441900']);
     expect(history[1]?.[1]?.label).toBe('东莞市');
@@ -147,22 +153,22 @@ describe('reading the stored history', () => {
       '本地historySearch 跳过无法读取的记录: ',
     ],
   ])('%s reads as what it can, with a console line, and stays stored', (_name, text, expected, line) => {
-    void store.setString(HISTORY_KEY, text);
+    void store.setString(KEY, text);
     expect(codes(AreaUtil.historySearch)).toEqual(expected);
     expect(lines.some((l) => l.startsWith(line))).toBe(true);
-    expect(store.getString(HISTORY_KEY)).toBe(text);
+    expect(store.getString(KEY)).toBe(text);
   });
 
   it('a broken text is replaced by the next choice', () => {
-    void store.setString(HISTORY_KEY, 'not json');
+    void store.setString(KEY, 'not json');
     AreaUtil.saveHistorySearch(entry('370000'));
     expect(storedCodes()).toEqual(['370000']);
   });
 
   it('is read once and then kept in memory', () => {
-    void store.setString(HISTORY_KEY, JSON.stringify([[{ label: '山东省', code: '370000' }]]));
+    void store.setString(KEY, JSON.stringify([[{ label: '山东省', code: '370000' }]]));
     expect(codes(AreaUtil.historySearch)).toEqual(['370000']);
-    void store.setString(HISTORY_KEY, '[]');
+    void store.setString(KEY, '[]');
     expect(codes(AreaUtil.historySearch)).toEqual(['370000']);
   });
 });
@@ -172,6 +178,53 @@ describe('removing the history', () => {
     AreaUtil.saveHistorySearch(entry('370000'));
     AreaUtil.removeHistorySearch();
     expect(AreaUtil.historySearch).toEqual([]);
-    expect(store.containsKey(HISTORY_KEY)).toBe(false);
+    expect(store.containsKey(KEY)).toBe(false);
+  });
+});
+
+describe('one list per driver', () => {
+  const OTHER_ID = '1700000000000000002';
+  /** A logout and a login of this driver, or a restart of the process with his login kept. */
+  const signIn = (userId: string, { restart = false } = {}) => {
+    if (restart) AreaUtil._resetForTest();
+    else AreaUtil.forget();
+    UserUtil.userInfo = new UserInfo().init({ userId });
+  };
+
+  it.each([
+    ['a new login', false],
+    ['a restart', true],
+  ])('another driver sees none of it, and the driver gets his own back after %s', (_name, restart) => {
+    AreaUtil.saveHistorySearch(entry('370000/370100'));
+    signIn(OTHER_ID, { restart });
+    expect(AreaUtil.historySearch).toEqual([]);
+    AreaUtil.saveHistorySearch(entry('440000'));
+    signIn(DRIVER_ID, { restart });
+    expect(codes(AreaUtil.historySearch)).toEqual(['370000/370100']);
+    signIn(OTHER_ID, { restart });
+    expect(codes(AreaUtil.historySearch)).toEqual(['440000']);
+    expect(storedCodes()).toEqual(['370000/370100']);
+  });
+
+  it("clears only the signed-in driver's list", () => {
+    AreaUtil.saveHistorySearch(entry('370000'));
+    signIn(OTHER_ID);
+    AreaUtil.saveHistorySearch(entry('440000'));
+    AreaUtil.removeHistorySearch();
+    signIn(DRIVER_ID);
+    expect(codes(AreaUtil.historySearch)).toEqual(['370000']);
+    expect(store.containsKey(historyKeyOf(OTHER_ID)!)).toBe(false);
+  });
+
+  it('keeps the list of a login without user id in memory alone, until the logout', () => {
+    signIn('');
+    AreaUtil.saveHistorySearch(entry('370000'));
+    expect(codes(AreaUtil.historySearch)).toEqual(['370000']);
+    expect(['_kHistorySearch', '_kHistorySearch_'].map((key) => store.containsKey(key))).toEqual([
+      false,
+      false,
+    ]);
+    signIn('');
+    expect(AreaUtil.historySearch).toEqual([]);
   });
 });

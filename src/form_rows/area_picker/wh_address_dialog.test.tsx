@@ -8,8 +8,9 @@ import { resetPrefs, usePrefsBackend, type PrefsStore } from '../../platform/pre
 import { useViewContext, type ViewContext } from '../../platform/view_context';
 import { Global } from '../../core/global';
 import { AddressModel } from '../../core/models/address_model';
+import { UserInfo, UserUtil } from '../../core/user/user_util';
 import { loadRegionFixture } from './area_test_fixture';
-import { AreaUtil, HISTORY_KEY } from './area_util';
+import { AreaUtil, historyKeyOf } from './area_util';
 import {
   AddressLevel,
   ROUTE_NAME,
@@ -17,6 +18,10 @@ import {
   showAreaDialogBackString,
   type AreaChoice,
 } from './wh_address_dialog';
+
+/** The signed-in driver whose list the tests read and write. */
+const DRIVER_ID = '1700000000000000001';
+const KEY = historyKeyOf(DRIVER_ID)!;
 
 let context: ViewContext;
 let navigator: AppNavigator;
@@ -35,6 +40,7 @@ beforeEach(async () => {
   usePrefsBackend('memory');
   store = await Global.prefsNotNull;
   AreaUtil._resetForTest();
+  UserUtil.userInfo = new UserInfo().init({ userId: DRIVER_ID });
   loadRegionFixture();
   lines.length = 0;
   Log.setSink((line) => lines.push(line));
@@ -132,7 +138,7 @@ describe('opening', () => {
     await tap(document.querySelector('[data-barrier]')!);
     await expect(result).resolves.toBeUndefined();
     expect(calls).toEqual([]);
-    expect(store.containsKey(HISTORY_KEY)).toBe(false);
+    expect(store.containsKey(KEY)).toBe(false);
   });
 });
 
@@ -199,7 +205,7 @@ describe('choosing level by level', () => {
     await confirm();
     await expect(result.then(codesOf)).resolves.toEqual(['-', '-', '-']);
     expect(calls).toEqual([['-', '-', '-']]);
-    expect(store.containsKey(HISTORY_KEY)).toBe(false);
+    expect(store.containsKey(KEY)).toBe(false);
   });
 });
 
@@ -275,7 +281,7 @@ describe('the whole-country, whole-province and whole-city entries', () => {
 describe('the history block', () => {
   function seed(...paths: [string, string][][]) {
     void store.setString(
-      HISTORY_KEY,
+      KEY,
       JSON.stringify(paths.map((levels) => levels.map(([label, code]) => ({ label, code })))),
     );
   }
@@ -327,12 +333,12 @@ describe('the history block', () => {
     open();
     await tap(screen.getAllByRole('button', { name: '清除' })[0]!);
     expect(screen.queryByTestId('area-history-grid')).toBeNull();
-    expect(store.containsKey(HISTORY_KEY)).toBe(false);
+    expect(store.containsKey(KEY)).toBe(false);
     expect(dialogOpen()).toBe(true);
   });
 
   it('a broken stored history shows no block and the picker works', async () => {
-    void store.setString(HISTORY_KEY, '{oops');
+    void store.setString(KEY, '{oops');
     const { result } = open();
     expect(screen.queryByTestId('area-history-grid')).toBeNull();
     await choose('山东省');

@@ -7,7 +7,7 @@ import { requestLog } from '../../../sample_platform/request_log';
 import type { JsonMap } from '../../platform/json';
 import { replyText } from '../../platform/native/native_host';
 import { Global } from '../../core/global';
-import { lines, setupRoadProcess } from '../../core/network/road_test_support';
+import { lines, login, setupRoadProcess } from '../../core/network/road_test_support';
 import { UserCenterModel, UserUtil } from '../../core/user/user_util';
 import {
   context,
@@ -182,6 +182,84 @@ describe('the transporting waybills', () => {
     expect(await WaybillStore.getTransportingOrder(context.page)).toEqual([]);
     answer(TRANSPORTING_PATH, { rows: [row('W1', '7')] });
     expect(await WaybillStore.getTransportingOrder(context.page)).toEqual([]);
+  });
+});
+
+describe('a restart whose login ends', () => {
+  const CONFIG_PATH = 'appDataUpload/getUploadDetailConfig';
+
+  /** Holds the host's answer to one command until the test lets it go. */
+  function held(command: string, reply: unknown): () => Promise<void> {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    host.on(command, () => gate.then(() => reply));
+    return () => act(async () => release());
+  }
+
+  /** Where the first waybill's restart waits: how to hold it there, and how to tell it got there. */
+  const waits: [string, () => () => Promise<void>, () => boolean][] = [
+    [
+      'its upload settings',
+      () => {
+        setUploadConfigFault('national', 'B-W1', { kind: 'slow', ms: 2000 });
+        return () =>
+          act(async () => {
+            await vi.advanceTimersByTimeAsync(2000);
+          });
+      },
+      () => requestLog.list(CONFIG_PATH).length > 0,
+    ],
+    [
+      'the location permission',
+      () => held('commandLocationPermission', replyText(0, '0')),
+      () => host.requestsOf('commandLocationPermission').length > 0,
+    ],
+  ];
+  const endings: [string, () => void][] = [
+    ['a logout', () => (Global.token = '')],
+    ['another login', () => void login()],
+  ];
+
+  it.each(
+    waits.flatMap(([point, hold, reached]) =>
+      endings.map(([how, end]) => [point, how, hold, reached, end] as const),
+    ),
+  )('waiting for %s, after %s, goes on with nothing', async (_point, _how, hold, reached, end) => {
+    enableBoth('W1');
+    enableBoth('W2');
+    host.on('viewUpload', () => replyText(0, 'success'));
+    answer(TRANSPORTING_PATH, [row('W1', '7'), row('W2', '7')]);
+    const release = hold();
+    const listed = WaybillStore.getTransportingOrder(context.page);
+    await vi.waitFor(() => expect(reached()).toBe(true));
+    end();
+    await release();
+    expect(await listed).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect([host.requestsOf('viewUpload'), trackCalls()]).toEqual([[], []]);
+    expect(requestLog.list(CONFIG_PATH).map((entry) => (entry.body as JsonMap)['branchCompanyId'])).toEqual([
+      'B-W1',
+    ]);
+  });
+
+  it('a trajectory refusal that comes after the logout shows nothing, and a retry after it starts nothing', async () => {
+    const release = held('viewTrack', replyText(1, '缺少entityName'));
+    const restart = WaybillStore.reStartTrackSdk(context.page);
+    await vi.waitFor(() => expect(trackCalls()).toHaveLength(1));
+    Global.token = '';
+    await release();
+    await restart;
+    expect(screen.queryByText('缺少entityName')).toBeNull();
+
+    login();
+    host.on('viewTrack', () => replyText(1, '服务未开通'));
+    await WaybillStore.reStartTrackSdk(context.page);
+    await vi.waitFor(() => expect(screen.getByText('服务未开通')).toBeTruthy());
+    Global.token = '';
+    await tap('再试一次');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(trackCalls()).toHaveLength(2);
+    expect(screen.queryByText('鹰眼启动成功')).toBeNull();
   });
 });
 

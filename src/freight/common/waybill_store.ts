@@ -45,7 +45,7 @@ export interface WaybillButtonEntry {
 export class WaybillStore {
   /**
    * Lets the next transporting list restart the uploads and the trajectory of loaded waybills; set at
-   * process start, cleared by the home tab after its first call.
+   * process start and again at logout, cleared by the home tab after its first call of a login.
    */
   static restartTransporting = true;
 
@@ -86,9 +86,11 @@ export class WaybillStore {
 
   /**
    * The waybills under way, in the server's order; a failed request gives none. While the run-once flag is
-   * set, each loaded waybill is reported and the trajectory restarted, one waybill after the other.
+   * set, each loaded waybill is reported and the trajectory restarted, one waybill after the other, for the
+   * login that asked only: after a logout, or under a new login, the run stops and shows nothing.
    */
   static async getTransportingOrder(context: MaybeContext): Promise<WaybillOrderDetailModel[]> {
+    const login = Global.token;
     const list = readList(await DataProxy.get(TRANSPORTING_PATH, {}, { context }));
     if (!list) return [];
     const waybills: WaybillOrderDetailModel[] = [];
@@ -98,14 +100,22 @@ export class WaybillStore {
       const waybill = WaybillOrderDetailModel.fromJson(element);
       if (!waybill) continue;
       waybills.push(waybill);
-      if (WaybillStore.restartTransporting && waybill.waybillOrderStatus === WaybillOrderStatus.loaded) {
-        await WaybillStore._restart(context, waybill);
+      if (
+        WaybillStore.restartTransporting &&
+        waybill.waybillOrderStatus === WaybillOrderStatus.loaded &&
+        Global.token === login
+      ) {
+        await WaybillStore._restart(context, waybill, login);
       }
     }
     return waybills;
   }
 
-  private static async _restart(context: MaybeContext, waybill: WaybillOrderDetailModel): Promise<void> {
+  private static async _restart(
+    context: MaybeContext,
+    waybill: WaybillOrderDetailModel,
+    login: string,
+  ): Promise<void> {
     const service = UploadManager.service;
     try {
       // A platform whose settings did not come has stored the failure itself.
@@ -115,16 +125,20 @@ export class WaybillStore {
       // A late answer must not count: this waybill is reported as one without settings.
       service.discardUploadConfig(waybill);
     }
-    if (!(await LocalPerssion.perssion())) return;
+    if (Global.token !== login || !(await LocalPerssion.perssion()) || Global.token !== login) return;
     void service.sendUpload(waybill).catch((error: unknown) => Log.printError('send上报失败: ', error));
-    void WaybillStore.reStartTrackSdk(context);
+    void WaybillStore.reStartTrackSdk(context, { login });
   }
 
-  /** Starts the host's trajectory for the driver; a failure offers to try again. */
+  /**
+   * Starts the host's trajectory for the driver; a failure offers to try again. `login` is the token it
+   * belongs to (the one held now unless given): once another is held it sends and shows nothing more.
+   */
   static async reStartTrackSdk(
     context: MaybeContext,
-    { showToast = false }: { showToast?: boolean } = {},
+    { showToast = false, login = Global.token }: { showToast?: boolean; login?: string } = {},
   ): Promise<void> {
+    if (Global.token !== login) return;
     const entityName = UserUtil.driver.phone !== '' ? UserUtil.driver.phone : Global.loginPhone;
     let reply: ResBaseNativeMessage | null = null;
     try {
@@ -135,6 +149,7 @@ export class WaybillStore {
     } catch (error) {
       Log.printError('鹰眼启动失败: ', error);
     }
+    if (Global.token !== login) return;
     if (reply?.resultOk) {
       if (showToast) void Toast.showOnContext(context, '鹰眼启动成功');
       return;
@@ -142,7 +157,7 @@ export class WaybillStore {
     const text = readAsText(reply?.result);
     Toast.showAlert(context, text !== undefined && text !== '' ? text : '鹰眼启动失败', {
       okString: '再试一次',
-      okEvent: () => void WaybillStore.reStartTrackSdk(context, { showToast: true }),
+      okEvent: () => void WaybillStore.reStartTrackSdk(context, { showToast: true, login }),
     });
   }
 }
