@@ -10,11 +10,18 @@ import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
 import { getResponse, type RequestHandler } from 'msw';
 import { API_PREFIX } from './envelope';
+import {
+  CONTROL_PREFIX,
+  GATEWAY_LIMITS,
+  readBody,
+  refusalOf,
+  serverOptions,
+  type GatewayLimits,
+} from './gateway';
 import { sampleHandlers } from './handlers';
 
 // Loopback only: the stand-in holds demo passwords and must not be reachable from the network.
 const HOST = '127.0.0.1';
-const CONTROL_PREFIX = '/__sample/';
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -80,6 +87,8 @@ export interface SampleServerOptions {
   port?: number;
   distDir?: string;
   handlers?: RequestHandler[];
+  /** In place of a gateway's limits, for tests that must not wait for them. */
+  limits?: Partial<GatewayLimits>;
 }
 
 export interface RunningSampleServer {
@@ -93,30 +102,28 @@ function plain(res: ServerResponse, status: number, text: string, headers: Outgo
   res.end(text);
 }
 
-function toFetchRequest(req: IncomingMessage, origin: string): Request {
+function toFetchRequest(req: IncomingMessage, origin: string, body: Uint8Array<ArrayBuffer> | null): Request {
   const headers = new Headers();
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
     headers.append(req.rawHeaders[i] ?? '', req.rawHeaders[i + 1] ?? '');
   }
-  const method = req.method ?? 'GET';
-  const hasBody = method !== 'GET' && method !== 'HEAD';
-  return new Request(origin + (req.url ?? '/'), {
-    method,
-    headers,
-    body: hasBody ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : null,
-    duplex: 'half',
-  } as RequestInit);
+  return new Request(origin + (req.url ?? '/'), { method: req.method ?? 'GET', headers, body });
 }
+
+const hasBody = (req: IncomingMessage) => req.method !== 'GET' && req.method !== 'HEAD';
 
 async function answerThroughHandlers(
   req: IncomingMessage,
   res: ServerResponse,
   handlers: RequestHandler[],
   origin: string,
+  limits: GatewayLimits,
 ): Promise<void> {
+  const body = hasBody(req) ? await readBody(req, res, limits) : null;
+  if (hasBody(req) && body === null) return;
   let request: Request;
   try {
-    request = toFetchRequest(req, origin);
+    request = toFetchRequest(req, origin, body);
   } catch {
     plain(res, 400, 'Bad request');
     return;
@@ -227,13 +234,20 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST);
   // dist/ may not be built yet; its real path is then taken as given.
   const distRoot = await realpath(distDir).catch(() => distDir);
+  const limits: GatewayLimits = { ...GATEWAY_LIMITS, ...options.limits };
   let origin = '';
+  let port = 0;
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions(limits), (req, res) => {
+    const refusal = refusalOf(req, port);
+    if (refusal) {
+      plain(res, refusal.status, refusal.text);
+      return;
+    }
     const url = req.url ?? '/';
     const viaHandlers = url.startsWith(API_PREFIX) || url.startsWith(CONTROL_PREFIX);
     const work = viaHandlers
-      ? answerThroughHandlers(req, res, handlers, origin)
+      ? answerThroughHandlers(req, res, handlers, origin, limits)
       : serveApp(req, res, distRoot);
     work.catch((error: unknown) => {
       if (res.headersSent) {
@@ -252,7 +266,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${HOST}:${port}`;
 
   return {

@@ -18,8 +18,15 @@ import {
   PlateInputItem,
   RowType,
   ShowItem,
+  SinglePickerItem,
   type RowList,
 } from './records';
+import { DictModel } from '../core/models/base_model';
+import { ROUTE_NAME as AREA_ROUTE } from './area_picker/wh_address_dialog';
+import { DATE_PICKER_ROUTE } from './choice_rows/date_picker_sheet';
+import { CUPERTINO_PICKER_ROUTE } from './choice_rows/my_cupertino_picker';
+import { SOURCE_DATE_CALENDER_ROUTE } from './loading_time/source_date_calender';
+import { SourceDatePicker } from './loading_time/source_date_picker';
 import { rowContainer } from './row_frame';
 
 let context: ViewContext;
@@ -360,12 +367,50 @@ describe('dispatch', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the tap of a single-choice row to the row itself', async () => {
+  it("runs a single-choice row's onClick from its label, as a tap on its value does", async () => {
     const onClick = vi.fn();
-    mount(() => [{ type: 'pickerRow', label: '能源类型', onClick }]);
+    const navigator = mount(() => [{ type: 'pickerRow', label: '能源类型', onClick }]);
     await tap(labelBox(frameOf('能源类型')));
-    expect(onClick).not.toHaveBeenCalled();
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(navigator.top?.name).toBe('Home');
   });
+
+  it.each<[string, (context: ViewContext, disable: boolean) => BaseItem, string]>([
+    ['a date row', (_, disable) => DatePickerItem.of({ label: '日期', disable }), DATE_PICKER_ROUTE],
+    [
+      'an area row',
+      (context, disable) => AddressPickerItem.of({ label: '日期', context, disable }),
+      AREA_ROUTE,
+    ],
+    [
+      'a single-choice row',
+      (_, disable) =>
+        SinglePickerItem.of({
+          type: RowType.singlePicker,
+          label: '日期',
+          array: [new DictModel().init({ code: '1', name: '汽油' })],
+          disable,
+        }),
+      CUPERTINO_PICKER_ROUTE,
+    ],
+    [
+      'a loading-time row',
+      (_, disable) => SourceDatePicker.of({ label: '日期', disable }),
+      SOURCE_DATE_CALENDER_ROUTE,
+    ],
+  ])(
+    'opens the picker of %s without onClick from a tap on its label, not when disabled',
+    async (_name, make, route) => {
+      const navigator = mount((context) => [make(context, true)]);
+      await tap(labelBox(frameOf('日期')));
+      expect(navigator.top?.name).toBe('Home');
+      act(() => {
+        navigator.setHome(() => <Form rows={(context) => [make(context, false)]} />, 'Home');
+      });
+      await tap(labelBox(frameOf('日期')));
+      expect(navigator.top?.name).toBe(route);
+    },
+  );
 
   it('draws a file row from a record of another class from its picker fields, says so, and ignores taps', async () => {
     const onClick = vi.fn();

@@ -1,5 +1,5 @@
 // The row dispatcher: a white block of form rows drawn from a list of row configurations, one row each.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Log } from '../platform/logger';
 import { decorationStyle, type BoxDecoration } from '../ui_kit/builders/box_decoration';
 import { css, FAIL_RED, WHITE } from '../ui_kit/builders/colors';
@@ -19,6 +19,7 @@ import { PlateInputItem } from './records/plate_input_item';
 import { baseItemOf, rowKindOf, type RowConfig, type RowKind, type RowList } from './records/row_config';
 import { ShowItem } from './records/show_item';
 import { RowFrame } from './row_frame';
+import { RowOpenerContext, type RowOpener } from './row_opener';
 import { ShowRowContent } from './show_rows';
 import { SourceDatePicker } from './loading_time/source_date_picker';
 import { SourceDateRow } from './loading_time/source_date_row';
@@ -105,9 +106,20 @@ export const rowKinds: Record<RowKind, RowKindEntry> = {
 /** The kinds whose row calls the record's `onClick` on a tap outside the value view. */
 const TAPPED_KINDS: ReadonlySet<RowKind> = new Set(['show', 'address', 'dateTime', 'file']);
 
-function rowTap(kind: RowKind, item: BaseItem): (() => void) | undefined {
-  if (!TAPPED_KINDS.has(kind) || item.disable) return undefined;
-  if (item instanceof ShowItem || item instanceof BasePicker) return item.onClick;
+/** The kinds whose value opens a picker; a tap elsewhere on the row opens it too, unless `onClick` is set. */
+const OPENED_KINDS: ReadonlySet<RowKind> = new Set([
+  'address',
+  'dateTime',
+  'file',
+  'singlePicker',
+  'sourceDateTime',
+]);
+
+function rowTap(kind: RowKind, item: BaseItem, opener: RowOpener): (() => void) | undefined {
+  if (item.disable) return undefined;
+  const onClick = item instanceof ShowItem || item instanceof BasePicker ? item.onClick : undefined;
+  if (TAPPED_KINDS.has(kind) && onClick) return onClick;
+  if (OPENED_KINDS.has(kind)) return () => opener.current?.();
   return undefined;
 }
 
@@ -144,10 +156,13 @@ function DispatchedRow({ drawn }: { drawn: Drawn }) {
   });
   const entry = rowKinds[kind];
   const content = fits ? entry.content(item) : (entry.misfit?.(item) ?? null);
-  const onTap = fits ? rowTap(kind, item) : undefined;
+  const opener = useRef<(() => void) | null>(null);
+  const onTap = fits ? rowTap(kind, item, opener) : undefined;
   return (
     <>
-      <RowFrame item={item} content={content} onTap={onTap} />
+      <RowOpenerContext.Provider value={opener}>
+        <RowFrame item={item} content={content} onTap={onTap} />
+      </RowOpenerContext.Provider>
       {fits && kind === 'input' && item instanceof InputItem ? inputTipsLine(item) : null}
     </>
   );

@@ -1,7 +1,8 @@
 // The drawing of the login page; every value and action comes from the page.
 import type { ReactNode } from 'react';
 import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_DARK, WHITE } from '../ui_kit/builders/colors';
-import { okButton, selectIconLogin } from '../ui_kit/builders/buttons';
+import { okButton } from '../ui_kit/builders/buttons';
+import { ABOVE_TICK_TARGET, AgreementTick } from '../ui_kit/buttons/agreement_tick';
 import type { LoginData } from './login_data';
 import { LoginKind } from './login_kind';
 import { LogoWidget } from './logo_widget';
@@ -59,20 +60,15 @@ function AgreementLine(props: { agreed: boolean; onAgreeTap: () => void; onProto
   const text = (t: string, color: number) => <span style={{ fontSize: 16, color: css(color) }}>{t}</span>;
   return (
     <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-      <span
-        role="checkbox"
-        aria-checked={props.agreed}
-        aria-label="同意注册协议"
-        tabIndex={0}
-        data-testid="login-agree"
-        onClick={props.onAgreeTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') props.onAgreeTap();
-        }}
-        style={{ padding: 10, cursor: 'pointer' }}
-      >
-        {selectIconLogin(props.agreed)}
-      </span>
+      <AgreementTick
+        checked={props.agreed}
+        label="同意注册协议"
+        size={15}
+        onTap={props.onAgreeTap}
+        style={{ padding: 10 }}
+        testId="login-agree"
+        focusable
+      />
       {text('同意《', TEXT_DARK)}
       <span
         role="link"
@@ -81,7 +77,7 @@ function AgreementLine(props: { agreed: boolean; onAgreeTap: () => void; onProto
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.onProtocolTap();
         }}
-        style={{ fontSize: 16, color: css(PRIMARY_BLUE), cursor: 'pointer' }}
+        style={{ ...ABOVE_TICK_TARGET, fontSize: 16, color: css(PRIMARY_BLUE), cursor: 'pointer' }}
       >
         注册协议
       </span>

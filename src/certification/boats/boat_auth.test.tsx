@@ -10,7 +10,7 @@ import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { ScreenUtil } from '../../core/utils/screen_util';
 import { useViewContext, type ViewContext } from '../../platform/view_context';
 import { mountPage, settle, setupPhotoHarness } from '../../ui_kit/photo_slots/photo_test_support';
-import { BOAT_CERT_PATH, BOAT_INFO_PATH, BoatAuth } from './boat_auth';
+import { BOAT_CERT_PATH, BOAT_INFO_PATH, BoatAuth, LOAD_FAILED_TEXT } from './boat_auth';
 
 setupPhotoHarness();
 let home: ViewContext | null = null;
@@ -97,11 +97,44 @@ describe('the two certificate sets', () => {
     expect(row('MMSI').outerHTML).not.toContain('disabled=""');
   });
 
-  it("another owner's boat is not found: the form stays empty on the new set", async () => {
+  it("another owner's boat is not found: the failure shows with a retry and nothing can be sent", async () => {
     await open(CERTIFIED, '13800138074');
     expect(screen.getByText('船舶不存在')).toBeTruthy();
-    expect(inputOf('船舶名称').value).toBe('');
-    expect(within(form()).getByText('船舶认证(新版)')).toBeTruthy();
+    expect(within(form()).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(okButton()).toBeNull();
+    expect(form().querySelector('[data-testid="row-frame"]')).toBeNull();
+  });
+});
+
+describe('a boat whose record did not load', () => {
+  it.each([
+    ['an error answer', { kind: 'status', status: 500, once: true }],
+    ['an answer without a record', { kind: 'custom', body: '{"code":10000,"data":null}', once: true }],
+    ['a list in place of the envelope', { kind: 'list', once: true }],
+  ] as const)('after %s offers only a retry, which loads it and sends it as that boat', async (_, fault) => {
+    faults.set(BOAT_INFO_PATH, fault);
+    const { closed } = await open(REJECTED);
+    expect(within(form()).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(okButton()).toBeNull();
+    await tap(within(form()).getByText('点击重试'));
+    await settle();
+    expect(inputOf('MMSI').value).toBe('413802206');
+    await tap(okButton()!);
+    await expect(closed).resolves.toBe(true);
+    expect(requestLog.list(BOAT_CERT_PATH).map((entry) => (entry.body as { id: string }).id)).toEqual([
+      REJECTED,
+    ]);
+  });
+
+  it('offers no submit while the record is on its way', async () => {
+    faults.set(BOAT_INFO_PATH, { kind: 'slow', ms: 2000 });
+    await open(REJECTED);
+    expect(okButton()).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
+    await settle();
+    expect(okButton()?.textContent).toBe('重新提交');
   });
 });
 

@@ -5,7 +5,7 @@ import { DictData } from '../../core/dict/dict_util';
 import { Toast } from '../../core/feedback/toast';
 import { CommonData } from '../../core/native/common_data';
 import { NavigationController } from '../../core/navigation/navigator_util';
-import { postSettled } from '../../core/network/callback_settled';
+import { postForData, postSettled } from '../../core/network/callback_settled';
 import { AllowCharactersFormatter } from '../../core/utils/number_input_formatter';
 import { TimeUtil } from '../../core/utils/time_util';
 import {
@@ -16,13 +16,15 @@ import {
   type KeyboardType,
   type RowList,
 } from '../../form_rows/records';
+import { isMap } from '../../platform/json';
+import { Log } from '../../platform/logger';
 import { useViewContext } from '../../platform/view_context';
 import { CustomAppBar } from '../../ui_kit/app_bar/custom_app_bar';
 import { useInFlight } from '../../ui_kit/buttons/use_in_flight';
 import { UPLOAD_TYPE_BOAT } from '../../ui_kit/images/upload_options';
 import { QXImageViewItem } from '../../ui_kit/photo_slots/qx_image_view_item';
+import { _baseWidget, _systemError } from '../../ui_kit/scaffold/base_error_view';
 import { barTextAction, CertFormPage } from '../shared/cert_page_parts';
-import { fetchHeldRecord } from '../shared/held_record';
 import { useEditedRecord } from '../shared/use_edited_record';
 import { boatCertBody, boatFailedCheck } from './boat_auth_rules';
 import { BoatInfoModel, type BoatTextField } from './boat_info_model';
@@ -65,6 +67,11 @@ const NEW_SET: readonly Slot[] = [
   ['MMSI', 'pic_MMSI_card.png', 'mmsiUrl', true],
 ];
 
+export const LOAD_FAILED_TEXT = '船舶信息加载失败';
+
+/** A listed boat is sent only once its record is in; a failed load offers only a retry. */
+type BoatLoad = 'loading' | 'ready' | 'failed';
+
 const setName = (newSet: boolean) => (newSet ? '新版' : '旧版');
 
 export function BoatAuth(props: BoatAuthProps) {
@@ -74,26 +81,34 @@ export function BoatAuth(props: BoatAuthProps) {
   // Once the person switches sets, a late record no longer decides which set shows.
   const setChosen = useRef(false);
   const submitting = useInFlight();
+  const [held, setHeld] = useState<BoatLoad>(props.boatId ? 'loading' : 'ready');
   const mounted = useRef(true);
   const status = record.status;
   const editable = AuthUtil.canEdit(status, true);
   const typeEditable = AuthUtil.canEdit(status, false);
 
+  const loadRecord = async () => {
+    const boatId = props.boatId;
+    if (boatId === undefined || boatId === '') return;
+    setHeld('loading');
+    const answer = await postForData(BOAT_INFO_PATH, { id: boatId }, context);
+    if (!mounted.current) return;
+    // Without the held record the form would send this boat as a new one.
+    if (!answer.ok || !isMap(answer.data)) {
+      if (answer.ok) Log.print('船舶信息格式错误');
+      setHeld('failed');
+      return;
+    }
+    const fresh = new BoatInfoModel().init(answer.data);
+    if (!setChosen.current) setNewSet(fresh.newInfo);
+    replace(fresh);
+    setHeld('ready');
+  };
+
   useEffect(() => {
     mounted.current = true;
     CommonData.clearImageUrls();
-    const boatId = props.boatId;
-    if (boatId !== undefined && boatId !== '')
-      fetchHeldRecord(
-        { method: 'POST', path: BOAT_INFO_PATH, body: { id: boatId }, what: '船舶信息' },
-        context,
-        (data) => {
-          if (!mounted.current) return;
-          const fresh = new BoatInfoModel().init(data);
-          if (!setChosen.current) setNewSet(fresh.newInfo);
-          replace(fresh);
-        },
-      );
+    void loadRecord();
     void DictData.getDictByType(
       (ok) => {
         if (ok && mounted.current) rebuild();
@@ -176,6 +191,13 @@ export function BoatAuth(props: BoatAuthProps) {
         NavigationController.pop(context, true);
     });
 
+  const failedView = () => {
+    const failed = _systemError();
+    failed.text = LOAD_FAILED_TEXT;
+    failed.action = () => void loadRecord();
+    return _baseWidget(failed);
+  };
+
   return (
     <CertFormPage
       testId="boat-auth"
@@ -191,6 +213,8 @@ export function BoatAuth(props: BoatAuthProps) {
         />
       }
       status={status}
+      canSubmit={held === 'ready'}
+      cover={held === 'failed' ? failedView() : undefined}
       onSubmit={() => void submit()}
       failReason={record.failReason}
       slots={slots}

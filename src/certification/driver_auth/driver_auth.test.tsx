@@ -4,6 +4,7 @@ import { api } from '../../../sample_platform/api';
 import { ok } from '../../../sample_platform/envelope';
 import { faults } from '../../../sample_platform/faults';
 import { driverRecords, faceSessions } from '../../../sample_platform/handlers/driver_cert';
+import { ocrOverrides } from '../../../sample_platform/handlers/ocr';
 import { sampleServer } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
 import { sampleStore } from '../../../sample_platform/store';
@@ -231,6 +232,30 @@ describe('document photos read into the rows', () => {
     expect(stored?.['idCardValidTime']).toBe('1463328000000');
     expect(stored?.['availability']).toEqual(['idCardExpirationTime']);
   });
+
+  it.each([
+    ['身份证(国徽)', '身份证到期时间', '6', 'idCardExpirationTime', [2036, 4, 16]],
+    ['驾驶证', '驾驶证到期时间', '3', 'drivingLicenseExpirationTime', [2034, 5, 20]],
+  ] as const)(
+    'a later reading of %s with an end date takes 长期有效 and its mark away',
+    async (slotTitle, label, type, field, [year, month, date]) => {
+      ocrOverrides.put({ type, result: { [field]: '长期有效' } });
+      await open('13800138042');
+      const slot = () => within(form()).getByRole('button', { name: slotTitle }).parentElement!;
+      await tap(within(slot()).getByRole('button', { name: '删除' }));
+      await pickSlot(slotTitle);
+      expect(valueOf(label)).toBe('长期有效');
+      ocrOverrides.remove(type);
+      await tap(within(slot()).getByRole('button', { name: '删除' }));
+      await pickSlot(slotTitle);
+      const end = new Date(year, month, date);
+      expect(valueOf(label)).toBe(end.toLocaleDateString('sv'));
+      await submit();
+      const stored = driverRecords.get(sampleStore.userByPhone('13800138042')!.userId)?.record;
+      expect(stored?.['availability']).not.toContain(field);
+      expect(stored?.[field]).toBe(String(end.getTime()));
+    },
+  );
 
   it('leaves a licence class no option is named like, and removes a photo without recognition', async () => {
     sampleServer.use(api.post('ocr/ocrRequestId', () => ok({ drivingReadyModel: 'Z9' })));

@@ -194,12 +194,13 @@ export function DriverAuth(props: DriverAuthProps) {
     if (redraw) rebuild();
   };
 
-  /** A recognised end date; "长期有效" also names the field in `availability`, once. */
-  const writeEndDate = (field: NoEndField, value: string) => {
-    const target = record.current;
-    if (value === LONG_VALID && !target.availability.includes(field))
-      write('availability', [...target.availability, field]);
-    write(field, value);
+  /** An end date and its mark together: "长期有效" names the field in `availability` once, a date takes it out. */
+  const writeEndDate = (field: NoEndField, value: string, redraw = false) => {
+    const names = record.current.availability;
+    const noEnd = value === LONG_VALID;
+    if (names.includes(field) !== noEnd)
+      write('availability', noEnd ? [...names, field] : names.filter((name) => name !== field));
+    write(field, value, redraw);
   };
 
   const recognise = async (kind: OcrType, fileId: string) => {
@@ -296,15 +297,7 @@ export function DriverAuth(props: DriverAuthProps) {
         hide: !shown,
         disable: !editable,
         rowTipLine,
-        callback: (day: string) => {
-          const names = [...record.current.availability];
-          const at = names.indexOf(end);
-          if (at >= 0) {
-            names.splice(at, 1);
-            write('availability', names);
-          }
-          write(end, TimeUtil.toTimeStemp(day), true);
-        },
+        callback: (day: string) => writeEndDate(end, TimeUtil.toTimeStemp(day), true),
       }),
     ];
   };

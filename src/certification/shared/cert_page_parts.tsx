@@ -55,6 +55,10 @@ export interface CertFormPageProps {
   appBar: ReactNode;
   /** The record's status code: "1" and "2" have no submit button. */
   status: string;
+  /** False while the record the form edits is not in: the button waits. */
+  canSubmit?: boolean;
+  /** Drawn in place of the photos, rows and button, such as a failed load's retry. */
+  cover?: ReactNode;
   onSubmit: () => void;
   failReason: string;
   slots: readonly QXImageViewItem[];
@@ -64,29 +68,35 @@ export interface CertFormPageProps {
 
 /** The crew and boat forms' page: bar, reason, photos, rows, and the submit button under them. */
 export function CertFormPage(props: CertFormPageProps): ReactNode {
-  const { status } = props;
+  const { status, canSubmit = true, cover } = props;
   const bottom =
-    status === '1' || status === '2'
+    status === '1' || status === '2' || !canSubmit
       ? null
       : QXCustomWidget.okButton(AuthUtil.getSubmitBtnText(status), props.onSubmit);
+  const body =
+    cover !== undefined ? (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {cover}
+      </div>
+    ) : (
+      QXCustomWidget.scrollViewPageBody(
+        <>
+          <WarningBand reason={props.failReason} />
+          <div style={{ height: 16 }} />
+          <MaxImagePicker items={props.slots} uploadType={props.uploadType} />
+          <div style={{ height: 10 }} />
+          <CommonRow list={props.rows} />
+        </>,
+        { bottom },
+      )
+    );
   return (
     <div
       data-testid={props.testId}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}
     >
       {props.appBar}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {QXCustomWidget.scrollViewPageBody(
-          <>
-            <WarningBand reason={props.failReason} />
-            <div style={{ height: 16 }} />
-            <MaxImagePicker items={props.slots} uploadType={props.uploadType} />
-            <div style={{ height: 10 }} />
-            <CommonRow list={props.rows} />
-          </>,
-          { bottom },
-        )}
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
 }

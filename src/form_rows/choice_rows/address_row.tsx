@@ -5,6 +5,7 @@ import { commonRowHitTextStyle, commonRowTextStyle } from '../../ui_kit/builders
 import { AddressLevel, showAreaDialog } from '../area_picker/wh_address_dialog';
 import type { RowMap } from '../records/map_values';
 import { AddressPickerItem } from '../records/picker_items';
+import { useRowOpener } from '../row_opener';
 import { ChoiceValue } from './choice_value';
 import { report, useLatest, useShownText } from './shown_text';
 
@@ -41,6 +42,8 @@ export function AddressRow(props: AddressRowProps) {
     setShown(texts[1] + texts[3] + texts[5]);
     report('AddressRow', () => latest.current.callback(...texts));
   };
+
+  useRowOpener(() => void onTap());
 
   return (
     <ChoiceValue

@@ -6,6 +6,7 @@ import { Regular } from '../../core/utils/regular';
 import { commonRowHitTextStyle, commonRowTextStyle } from '../../ui_kit/builders/common_row_styles';
 import type { RowMap } from '../records/map_values';
 import { DatePickerItem } from '../records/picker_items';
+import { useRowOpener } from '../row_opener';
 import { ChoiceValue } from './choice_value';
 import { showDatePickerSheet } from './date_picker_sheet';
 import { report, useLatest, useShownText } from './shown_text';
@@ -47,6 +48,8 @@ export function DateTimeRow(props: DateTimeRowProps) {
     setShown(text);
     report('DateTimeRow', () => latest.current.callback(text));
   };
+
+  useRowOpener(() => void onTap());
 
   return (
     <ChoiceValue

@@ -8,6 +8,7 @@ import { BaseItem } from '../records/base_item';
 import { BasePicker } from '../records/base_picker';
 import type { RowMap } from '../records/map_values';
 import type { FileSelcteItem } from '../records/picker_items';
+import { useRowOpener } from '../row_opener';
 import { ChoiceValue } from './choice_value';
 import { useShownText } from './shown_text';
 
@@ -63,6 +64,8 @@ export function FileSelectRow(props: FileSelectRowProps) {
     if (!(await FilePerssion.perssion(context))) return;
     input.current?.click();
   };
+
+  useRowOpener(() => void onTap());
 
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
     const field = event.currentTarget;

@@ -5,7 +5,6 @@ import { DictModel } from '../../core/models/base_model';
 import { CommonRow } from '../common_row';
 import { RowType, SinglePickerItem, type SingleChoice } from '../records';
 import {
-  frameOf,
   labelOf,
   mountPage,
   mountRows,
@@ -39,23 +38,41 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-describe('a tap on the value', () => {
+describe('a tap on the value or the label', () => {
   type Outcome = 'nothing' | 'onClick' | 'page' | 'wheel' | 'toast';
-  it.each<[string, Outcome, Partial<SinglePickerItem>]>([
-    ['11 options and a target page', 'page', { array: options(...names(11)), targetPage: <BankListPage /> }],
-    ['11 options without a target page', 'wheel', { array: options(...names(11)) }],
-    ['10 options and a target page', 'wheel', { array: options(...names(10)), targetPage: <BankListPage /> }],
-    ['one option and a target page', 'wheel', { array: options('工商银行'), targetPage: <BankListPage /> }],
-    ['no options and a target page', 'page', { targetPage: <BankListPage /> }],
-    ['no options and no target page', 'toast', {}],
-    ['onClick with options', 'onClick', { array: options('工商银行'), onClick: vi.fn() }],
-    ['a disabled row with onClick', 'nothing', { disable: true, onClick: vi.fn() }],
-    ['a disabled row with options', 'nothing', { disable: true, array: options('工商银行') }],
-  ])('with %s: %s', async (_case, outcome, fields) => {
+  const cases: [string, Outcome, () => Partial<SinglePickerItem>][] = [
+    [
+      '11 options and a target page',
+      'page',
+      () => ({ array: options(...names(11)), targetPage: <BankListPage /> }),
+    ],
+    ['11 options without a target page', 'wheel', () => ({ array: options(...names(11)) })],
+    [
+      '10 options and a target page',
+      'wheel',
+      () => ({ array: options(...names(10)), targetPage: <BankListPage /> }),
+    ],
+    [
+      'one option and a target page',
+      'wheel',
+      () => ({ array: options('工商银行'), targetPage: <BankListPage /> }),
+    ],
+    ['no options and a target page', 'page', () => ({ targetPage: <BankListPage /> })],
+    ['no options and no target page', 'toast', () => ({})],
+    ['onClick with options', 'onClick', () => ({ array: options('工商银行'), onClick: vi.fn() })],
+    ['a disabled row with onClick', 'nothing', () => ({ disable: true, onClick: vi.fn() })],
+    ['a disabled row with options', 'nothing', () => ({ disable: true, array: options('工商银行') })],
+  ];
+  it.each(
+    cases.flatMap(([name, outcome, fields]) =>
+      (['value', 'label'] as const).map((place) => [name, place, outcome, fields] as const),
+    ),
+  )('with %s, on the %s: %s', async (_case, place, outcome, make) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const fields = make();
     const item = picker(fields);
     const { navigator } = mountRows(() => [item]);
-    await tap(valueOf('开户行名称'));
+    await tap((place === 'value' ? valueOf : labelOf)('开户行名称'));
     const top = navigator.top?.name;
     expect(top).toBe(
       outcome === 'page' ? 'BankListPage' : outcome === 'wheel' ? CUPERTINO_PICKER_ROUTE : 'Home',
@@ -66,15 +83,6 @@ describe('a tap on the value', () => {
       outcome === 'toast' ? '没有可用的开户行名称选项' : null,
     );
     if (fields.onClick) expect(fields.onClick).toHaveBeenCalledTimes(outcome === 'onClick' ? 1 : 0);
-  });
-
-  it('leaves the rest of the row to nobody', async () => {
-    const onClick = vi.fn();
-    const { navigator } = mountRows(() => [picker({ array: options('工商银行'), onClick })]);
-    await tap(labelOf('开户行名称'));
-    await tap(frameOf('开户行名称').querySelector('[data-testid="row-arrow"]')!);
-    expect(onClick).not.toHaveBeenCalled();
-    expect(navigator.top?.name).toBe('Home');
   });
 });
 

@@ -6,6 +6,7 @@ import { Toast } from '../../core/feedback/toast';
 import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { commonRowHitTextStyle, commonRowTextStyle } from '../../ui_kit/builders/common_row_styles';
 import type { SinglePickerItem } from '../records/picker_items';
+import { useRowOpener } from '../row_opener';
 import { ChoiceValue } from './choice_value';
 import { showCupertinoPicker } from './my_cupertino_picker';
 import { report, useLatest, useShownText } from './shown_text';
@@ -48,6 +49,8 @@ export function SinglePickerRow(props: SinglePickerRowProps) {
     const record = latest.current;
     report('SinglePickerRow', () => record.callback(record.returnModel ? option : option.code));
   };
+
+  useRowOpener(() => void onTap());
 
   return (
     <ChoiceValue

@@ -5,6 +5,7 @@ import { Log } from '../../platform/logger';
 import { useViewContext } from '../../platform/view_context';
 import { commonRowHitTextStyle, commonRowTextStyle } from '../../ui_kit/builders/common_row_styles';
 import type { Color } from '../../ui_kit/builders/colors';
+import { useRowOpener } from '../row_opener';
 import { segmentTypeCode } from './segment_type';
 import { showSourceDateCalender } from './source_date_calender';
 import type { SourceDatePicker } from './source_date_picker';
@@ -52,6 +53,8 @@ export function SourceDateRow(props: SourceDateRowProps) {
       Log.printError('SourceDateRow callback error: ', error);
     }
   };
+
+  useRowOpener(() => void open());
 
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();

@@ -2,7 +2,8 @@
 // keeps the tick state and opens the texts; these views only draw and call back.
 import type { ReactNode } from 'react';
 import type { ContractInfoDTO } from '../../core/agreement/contract_config_model';
-import { okButton, selectIconLogin } from '../../ui_kit/builders/buttons';
+import { okButton } from '../../ui_kit/builders/buttons';
+import { ABOVE_TICK_TARGET, AgreementTick } from '../../ui_kit/buttons/agreement_tick';
 import { css, PRIMARY_BLUE, TEXT_LIGHT, WHITE, type Color } from '../../ui_kit/builders/colors';
 import { CommonDialog } from '../../ui_kit/dialogs/common_dialog';
 import { useViewContext } from '../../platform/view_context';
@@ -26,15 +27,13 @@ export interface AgreementRowProps {
 
 function Tick({ isAgree, onAgree }: { isAgree: boolean; onAgree: () => void }): ReactNode {
   return (
-    <span
-      role="checkbox"
-      aria-checked={isAgree}
-      aria-label="同意协议"
-      onClick={onAgree}
-      style={{ flexShrink: 0, marginRight: TICK_GAP, cursor: 'pointer' }}
-    >
-      {selectIconLogin(isAgree, { w: TICK, h: TICK })}
-    </span>
+    <AgreementTick
+      checked={isAgree}
+      label="同意协议"
+      size={TICK}
+      onTap={onAgree}
+      style={{ marginRight: TICK_GAP }}
+    />
   );
 }
 
@@ -66,7 +65,7 @@ export function AgreementWidget({
                   <span
                     role="link"
                     onClick={() => onCheckAgreeContent(agreement)}
-                    style={{ color: css(PRIMARY_BLUE), cursor: 'pointer' }}
+                    style={{ ...ABOVE_TICK_TARGET, color: css(PRIMARY_BLUE), cursor: 'pointer' }}
                   >
                     {agreement.contractName}
                   </span>
@@ -112,7 +111,11 @@ export function MoreAgreementWidget(props: AgreementRowProps): ReactNode {
     >
       <Tick isAgree={isAgree === true} onAgree={onAgree} />
       <span style={{ flex: 1, color: css(TEXT_LIGHT) }}>{MORE_AGREEMENT_TEXT}</span>
-      <span role="button" onClick={openList} style={{ color: css(PRIMARY_BLUE), cursor: 'pointer' }}>
+      <span
+        role="button"
+        onClick={openList}
+        style={{ ...ABOVE_TICK_TARGET, color: css(PRIMARY_BLUE), cursor: 'pointer' }}
+      >
         查看&gt;
       </span>
     </div>

@@ -5,7 +5,7 @@ import { CommonData } from '../../core/native/common_data';
 import { ThirdUtil } from '../../core/utils/third_util';
 import { css, PAGE_GREY, PRIMARY_BLUE, TEXT_GREY, TEXT_LIGHT } from './colors';
 import { packageAsset } from './package_assets';
-import { selectIconLogin } from './buttons';
+import { ABOVE_TICK_TARGET, AgreementTick } from '../buttons/agreement_tick';
 
 export const SMALL_PHONE_ICON = 'lib/resources/images/btn_small_phone.png';
 
@@ -83,15 +83,13 @@ export function agreementRowWidget(
   const grey = { color: css(TEXT_LIGHT) };
   return (
     <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'flex-start', fontSize: 17 }}>
-      <span
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label="同意"
-        onClick={() => onChanged(!agreed)}
-        style={{ padding: '2px 6px 0 0', cursor: 'pointer', flexShrink: 0 }}
-      >
-        {selectIconLogin(agreed, { w: 21, h: 21 })}
-      </span>
+      <AgreementTick
+        checked={agreed}
+        label="同意"
+        size={21}
+        onTap={() => onChanged(!agreed)}
+        style={{ padding: '2px 6px 0 0' }}
+      />
       <span style={{ lineHeight: 1.5 }}>
         <span style={grey}>收货点已变更，需同意</span>
         {agreements.map((agreement, index) =>
@@ -101,7 +99,7 @@ export function agreementRowWidget(
               <span
                 role="link"
                 onClick={() => void CommonData.showNativeWebView(agreement.contractName, agreement.content)}
-                style={{ color: css(PRIMARY_BLUE), cursor: 'pointer' }}
+                style={{ ...ABOVE_TICK_TARGET, color: css(PRIMARY_BLUE), cursor: 'pointer' }}
               >
                 {agreement.contractName}
               </span>
