@@ -25,8 +25,10 @@ export interface DriverAuthPageArgs {
 
 export class AccountSlots {
   static walletService: ((payChannel: string) => WalletChannelService) | null = null;
-  /** Closes with true after a submit, or 1 when the driver is certified and has no vehicle yet; a form already
-   * left closes nothing. */
+  /**
+   * Closes with true after a submit, or 1 when the driver is certified and has no vehicle yet; a form the
+   * driver already left closes nothing.
+   */
   static driverAuth: ((args: DriverAuthPageArgs) => ReactNode) | null = null;
   static crewAuth: ((args: DriverAuthPageArgs) => ReactNode) | null = null;
   /** The vehicle list, given the account tab's flag. */
