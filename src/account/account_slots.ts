@@ -19,11 +19,16 @@ export interface DriverAuthPageArgs {
   certified: boolean;
   teamText: string;
   onTeam: () => void;
+  /** Called when the platform has taken the certification, even after the driver left the form. */
+  onCertified: () => void;
 }
 
 export class AccountSlots {
   static walletService: ((payChannel: string) => WalletChannelService) | null = null;
-  /** Closes with true after a submit, or 1 when the driver is certified and has no vehicle yet. */
+  /**
+   * Closes with true after a submit, or 1 when the driver is certified and has no vehicle yet; a form the
+   * driver already left closes nothing.
+   */
   static driverAuth: ((args: DriverAuthPageArgs) => ReactNode) | null = null;
   static crewAuth: ((args: DriverAuthPageArgs) => ReactNode) | null = null;
   /** The vehicle list, given the account tab's flag. */

@@ -96,10 +96,18 @@ export class UserControler {
   async toDriverAuth(context: MaybeContext): Promise<void> {
     const type = await this.user.userService.authType(context);
     const centre = this.user.userService.model;
+    // The refresh follows the platform's answer, not the form's closing: a driver who left meanwhile is
+    // certified all the same.
+    let refreshed: Promise<void> = Promise.resolve();
     const args = {
       certified: centre.cert.status !== 0,
       teamText: centre.teamText,
       onTeam: () => void this.authCarTeam(context),
+      onCertified: () => {
+        refreshed = this.user
+          .onUserRefresh()
+          .catch((error: unknown) => Log.printError('个人中心刷新失败: ', error));
+      },
     };
     if (type === DriverAuthType.ship) {
       const build = AccountSlots.crewAuth;
@@ -109,7 +117,7 @@ export class UserControler {
         build && (() => build({ ...args, title: '船员认证' })),
         'CrewAuth',
       );
-      if (result === true) await this.user.onUserRefresh();
+      if (result === true) await refreshed;
       return;
     }
     if (type !== DriverAuthType.driver) return;
@@ -122,10 +130,12 @@ export class UserControler {
     );
     if (result === true) {
       Log.print('返回个人中心-----刷新页面');
-      await this.user.onUserRefresh();
+      await refreshed;
     } else if (result === 1) {
       Log.print('返回个人中心-----并跳转创建车辆');
-      await this.user.onUserRefresh();
+      await refreshed;
+      // Never over a page the driver opened meanwhile.
+      if (!NavigatorUtil.isShown(context)) return;
       await VehicleFormSlot.open(context, '创建车辆');
       await this.user.onUserRefresh();
     }

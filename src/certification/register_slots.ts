@@ -19,13 +19,19 @@ export const DriverAuthView = lazyPage<DriverAuthViewProps>('DriverAuthView', ()
 
 export function registerCertificationSlots(): void {
   AccountSlots.driverAuth = (args) =>
-    createElement(DriverAuth, { title: args.title, actionLabel: args.teamText, onAction: args.onTeam });
+    createElement(DriverAuth, {
+      title: args.title,
+      actionLabel: args.teamText,
+      onAction: args.onTeam,
+      onCertified: args.onCertified,
+    });
   AccountSlots.crewAuth = (args) =>
     createElement(CrewAuth, {
       title: args.title,
       load: args.certified,
       actionLabel: args.teamText,
       onAction: args.onTeam,
+      onCertified: args.onCertified,
     });
   AccountSlots.boatManager = () => createElement(BoatManager, {});
   TeamSlots.driverAuthView = (driver) => createElement(DriverAuthView, { record: driver });

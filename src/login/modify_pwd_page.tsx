@@ -57,12 +57,12 @@ export function ModifyPwd({ mode }: ModifyPwdProps) {
     if (mode === 0) {
       toast('密码修改成功');
       // A driver who already left the page must not lose the page beneath it.
-      if (context.mounted) NavigatorUtil.pop(context);
+      NavigatorUtil.popOwn(context);
       return;
     }
     toast('密码修改成功！');
     // The platform ended the session: log in again with the new password.
-    await NavigatorUtil.showLogin?.();
+    if (NavigatorUtil.isShown(context)) await NavigatorUtil.showLogin?.();
   };
 
   const smsButton = (

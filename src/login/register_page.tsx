@@ -109,7 +109,7 @@ export function Register({ onChangeLoginKind }: RegisterProps) {
     Global.saveLoginPhone(phone);
     await loadAfterLogin();
     // A driver who already went back must not lose the login page beneath.
-    if (context.mounted) NavigatorUtil.pop(context);
+    NavigatorUtil.popOwn(context);
   };
 
   const backToLogin = (kind?: LoginKind) => {

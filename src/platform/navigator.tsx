@@ -66,6 +66,23 @@ export function motionReduced(): boolean {
   );
 }
 
+/**
+ * The browser's Navigation API, where it has one. `history.go(-1)` steps back through the joint history, which
+ * also holds the entries a framed page added by navigating inside its frame (the face check's result page);
+ * such a step only moves that frame and brings no popstate. `traverseTo` goes to one of our own entries.
+ */
+interface TopLevelNavigation {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+function topLevelNavigation(): TopLevelNavigation | null {
+  const navigation = (window as { navigation?: Partial<TopLevelNavigation> }).navigation;
+  if (!navigation || typeof navigation.traverseTo !== 'function' || !('currentEntry' in navigation))
+    return null;
+  return navigation as TopLevelNavigation;
+}
+
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
   const depth = (state as Record<string, unknown>)[HISTORY_KEY];
@@ -84,8 +101,10 @@ export class AppNavigator {
   // Every route above the first has one history entry; this is the depth of the entry the browser is on,
   // or will be on once the pending traversals are done.
   private historyAt = 0;
-  // Programmatic history.go calls whose popstate must not pop a route again.
+  // Programmatic traversals whose popstate must not pop a route again.
   private expectedPopstates = 0;
+  // The Navigation API's key of the entry at each depth, so a traversal lands on that entry itself.
+  private readonly entryKeys: (string | undefined)[] = [];
   // The history is followed only while a view draws the navigator, so one that is made and dropped
   // (a discarded state initializer) never answers the browser's back button.
   private views = 0;
@@ -176,6 +195,7 @@ export class AppNavigator {
         const kept = typeof state === 'object' && state !== null ? state : {};
         window.history.replaceState({ ...kept, [HISTORY_KEY]: 0 }, '');
         this.historyAt = 0;
+        this.noteEntry();
         this.followedBefore = true;
       }
       this.syncEntries();
@@ -250,18 +270,43 @@ export class AppNavigator {
     if (this.views === 0 || this.expectedPopstates > 0) return;
     const depth = this.stack.length - 1;
     if (depth > this.historyAt) {
-      while (this.historyAt < depth) window.history.pushState({ [HISTORY_KEY]: ++this.historyAt }, '');
+      while (this.historyAt < depth) {
+        window.history.pushState({ [HISTORY_KEY]: ++this.historyAt }, '');
+        this.noteEntry();
+      }
     } else if (depth < this.historyAt) {
       const delta = depth - this.historyAt;
       this.historyAt = depth;
-      // Counted before the call: some hosts fire popstate synchronously inside history.go.
-      this.expectedPopstates++;
-      window.history.go(delta);
+      this.traverseBack(depth, delta);
     }
+  }
+
+  private noteEntry(): void {
+    this.entryKeys[this.historyAt] = topLevelNavigation()?.currentEntry?.key;
+  }
+
+  private traverseBack(depth: number, delta: number): void {
+    const navigation = topLevelNavigation();
+    const key = this.entryKeys[depth];
+    if (navigation && key !== undefined) {
+      if (navigation.currentEntry?.key === key) return;
+      this.expectedPopstates++;
+      const { committed, finished } = navigation.traverseTo(key);
+      committed.catch(() => {});
+      finished.catch((error: unknown) => {
+        // An entry the browser no longer holds: step back by count instead.
+        if (error instanceof DOMException && error.name === 'InvalidStateError') window.history.go(delta);
+      });
+      return;
+    }
+    // Counted before the call: some hosts fire popstate synchronously inside history.go.
+    this.expectedPopstates++;
+    window.history.go(delta);
   }
 
   private handlePopstate(event: PopStateEvent): void {
     this.historyAt = depthOf(event.state);
+    this.noteEntry();
     if (this.expectedPopstates > 0) {
       this.expectedPopstates--;
       this.syncEntries();

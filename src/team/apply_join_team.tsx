@@ -55,7 +55,7 @@ export function ApplyJoinTeam(): ReactNode {
       }
       if (!(await TeamApi.applyJoinCaptain(context, captainId, photo.fileId))) return;
       TeamApi.refreshUser();
-      NavigatorUtil.popToFirst(context);
+      if (NavigatorUtil.isShown(context)) NavigatorUtil.popToFirst(context);
     });
 
   return (

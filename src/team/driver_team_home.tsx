@@ -23,7 +23,7 @@ export function DriverTeamHome(): ReactNode {
 
   const apply = () =>
     void run(async () => {
-      if (await TeamApi.applyCarCaptain(context)) NavigatorUtil.pop(context);
+      if (await TeamApi.applyCarCaptain(context)) NavigatorUtil.popOwn(context);
     });
 
   return (

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useViewContext, type MaybeContext } from '../../platform/view_context';
 import { Toast } from '../../core/feedback/toast';
 import { Global } from '../../core/global';
-import { NavigationController } from '../../core/navigation/navigator_util';
+import { NavigationController, NavigatorUtil } from '../../core/navigation/navigator_util';
 import { digitsOnlyFormatter } from '../../core/utils/number_input_formatter';
 import { MsgRegular } from '../../core/utils/regular';
 import { ThirdUtil } from '../../core/utils/third_util';
@@ -77,8 +77,8 @@ export function ModifyPayPwd({ mode }: ModifyPayPwdProps): ReactNode {
     if (!answer) return;
     if (!answer.done) return toast(answer.validMessage !== '' ? answer.validMessage : '处理失败');
     toast('处理成功');
-    // Without a value: the account tab has nothing to refetch. A page already left keeps what lies beneath.
-    if (context.mounted) NavigationController.pop(context);
+    // Without a value: the account tab has nothing to refetch. Only while shown, so no other page is closed.
+    if (NavigatorUtil.isShown(context)) NavigationController.pop(context);
   };
 
   const pwdRow = (label: string, placeholder: string, key: keyof PayPwdEntries): RowConfig => ({

@@ -4,7 +4,7 @@ import { AuthUtil } from '../../core/auth/auth_util';
 import { DictData } from '../../core/dict/dict_util';
 import { Toast } from '../../core/feedback/toast';
 import { CommonData } from '../../core/native/common_data';
-import { NavigationController } from '../../core/navigation/navigator_util';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { postForData, postSettled } from '../../core/network/callback_settled';
 import { AllowCharactersFormatter } from '../../core/utils/number_input_formatter';
 import { TimeUtil } from '../../core/utils/time_util';
@@ -188,7 +188,7 @@ export function BoatAuth(props: BoatAuthProps) {
         return;
       }
       if (await postSettled(BOAT_CERT_PATH, boatCertBody(record, newSet), context))
-        NavigationController.pop(context, true);
+        NavigatorUtil.popOwn(context);
     });
 
   const failedView = () => {

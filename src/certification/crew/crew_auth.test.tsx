@@ -168,6 +168,34 @@ describe('the crew submit', () => {
     expect(certBodies()).toHaveLength(2);
   });
 
+  it('an answer after the driver went back and opened another page leaves that page and still tells the opener', async () => {
+    faults.set(CREW_CERT_PATH, { kind: 'slow', ms: 2000, once: true });
+    ScreenUtil.screenWidth = 375;
+    signIn('13800138070');
+    const navigator = mountPage(() => <Home />);
+    const certified = vi.fn();
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = NavigatorUtil.push(home, <CrewAuth title="船员认证" load onCertified={certified} />);
+    });
+    await settle();
+    await settle();
+    await type('身份证住址', '江苏省南京市鼓楼区');
+    await tap(okButton()!);
+    expect(certBodies()).toHaveLength(1);
+    await act(async () => {
+      navigator.pop();
+      void navigator.push(() => <div>other</div>, { name: 'Other' });
+    });
+    await expect(closed).resolves.toBeUndefined();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
+    await settle();
+    expect(certified).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['Home', 'Other']);
+  });
+
   it('keeps what was typed when the server record arrives later', async () => {
     faults.set(CREW_INFO_PATH, { kind: 'slow', ms: 2000 });
     await open('13800138071');

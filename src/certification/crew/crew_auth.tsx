@@ -4,7 +4,7 @@ import { AuthUtil } from '../../core/auth/auth_util';
 import { Toast } from '../../core/feedback/toast';
 import { Global } from '../../core/global';
 import { CommonData } from '../../core/native/common_data';
-import { NavigationController } from '../../core/navigation/navigator_util';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { OcrService, OcrType } from '../../core/ocr/ocr_service';
 import { InputItem, RowType, type RowList } from '../../form_rows/records';
 import { useViewContext } from '../../platform/view_context';
@@ -26,6 +26,8 @@ export interface CrewAuthProps {
   /** The app-bar action of a certified crew member, e.g. the driver-team entry. */
   actionLabel?: string;
   onAction?: () => void;
+  /** Runs once the platform took the certification, whether the form is still open or not. */
+  onCertified?: () => void;
 }
 
 const IMAGES = 'lib/resources/images/';
@@ -110,8 +112,9 @@ export function CrewAuth(props: CrewAuthProps) {
         void Toast.showOnContext(context, message);
         return;
       }
-      if (await CrewAuthApi.cert(crewCertBody(record, Global.loginPhone), context))
-        NavigationController.pop(context, true);
+      if (!(await CrewAuthApi.cert(crewCertBody(record, Global.loginPhone), context))) return;
+      props.onCertified?.();
+      NavigatorUtil.popOwn(context);
     });
 
   const certified = status === '2';

@@ -329,6 +329,43 @@ describe('the submit', () => {
     expect(opened).toHaveBeenCalledWith(home, '创建车辆');
   });
 
+  it.each<[string, boolean]>([
+    ['went back and opened another page', true],
+    ['opened another page over the form', false],
+  ])(
+    'a driver who %s meanwhile keeps that page; the refresh runs once the answer is in, no vehicle form follows',
+    async (_moves, leftTheForm) => {
+      const opened = vi.fn(async () => true);
+      VehicleFormSlot.openCarAuth = opened;
+      const refreshUser = vi.fn();
+      faults.set('v1/driver/cert', { kind: 'slow', ms: 2000, once: true });
+      config();
+      Global.token = sampleStore.issueToken(sampleStore.userByPhone('13800138044')!.userId);
+      const navigator = mountPage(() => <Home />);
+      let result: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        result = pushDriverAuth(home, { refreshUser });
+      });
+      await screen.findByTestId('driver-auth');
+      await settle();
+      await submit();
+      await waitFor(() => expect(certBodies()).toHaveLength(1));
+      await act(async () => {
+        if (leftTheForm) navigator.pop();
+        void navigator.push(() => <div>other</div>, { name: 'Other' });
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2500);
+      });
+      await settle();
+      await settle();
+      expect(refreshUser).toHaveBeenCalledTimes(1);
+      expect(navigator.routes.map((route) => route.name)).toEqual(['Home', 'Other']);
+      expect(opened).not.toHaveBeenCalled();
+      await expect(result).resolves.toBe(leftTheForm ? undefined : 1);
+    },
+  );
+
   it('a failed vehicle fetch waits 3 s, holds the button meanwhile, then closes with true', async () => {
     faults.set('v1/car/carManager', { kind: 'status', status: 500 });
     const done = await open('13800138042');

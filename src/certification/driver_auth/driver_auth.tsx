@@ -8,7 +8,7 @@ import { Global } from '../../core/global';
 import type { AddressModel } from '../../core/models/address_model';
 import { DictModel } from '../../core/models/base_model';
 import { CommonData } from '../../core/native/common_data';
-import { NavigationController } from '../../core/navigation/navigator_util';
+import { NavigatorUtil } from '../../core/navigation/navigator_util';
 import { OcrService, OcrType } from '../../core/ocr/ocr_service';
 import { AppConfig } from '../../core/settings/app_config';
 import { PwdService } from '../../core/settings/login_config_service';
@@ -56,6 +56,8 @@ export interface DriverAuthProps {
   /** The app-bar action of a certified driver, e.g. the driver-team entry. */
   actionLabel?: string;
   onAction?: () => void;
+  /** Runs once the platform took the certification, whether the form is still open or not. */
+  onCertified?: () => void;
 }
 
 /** The form's result after a submit by a driver who has no vehicle yet. */
@@ -359,12 +361,12 @@ export function DriverAuth(props: DriverAuthProps) {
     />
   );
 
-  const close = (result: unknown) => {
-    Loading._removeLoading();
-    NavigationController.pop(context, result);
-  };
+  const close = (result: unknown) => NavigatorUtil.popOwn(context, result);
 
   const afterSubmit = async () => {
+    props.onCertified?.();
+    // A form the driver already left asks nothing more: no vehicle form follows it.
+    if (!NavigatorUtil.isOpen(context)) return;
     const list = await DriverAuthApi.firstVehicles(context);
     if (list === null) {
       await new Promise((resolve) => setTimeout(resolve, FAILED_FETCH_WAIT_MS));

@@ -86,7 +86,7 @@ export function useArrivedView(type: ArrivedType, waybillId: string): ArrivedBas
       };
       if (!(await postSettled(values.path, body, context))) return;
       EventBusUtil.fire(new WaybillStatusChangeEvent());
-      NavigatorUtil.pop(context);
+      NavigatorUtil.popOwn(context);
     });
 
   return {

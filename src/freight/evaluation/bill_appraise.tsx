@@ -73,7 +73,7 @@ export function BillAppraise({ orderId }: { orderId: string }): ReactNode {
       };
       if ((await DataProxy.post(DISCUSS_ADD_PATH, body, { context })) === false) return;
       void Toast.showOnContext(context, '评价成功');
-      NavigatorUtil.pop(context);
+      NavigatorUtil.popOwn(context);
     });
 
   return (

@@ -145,7 +145,7 @@ export function UploadEexception(): ReactNode {
     const body = exceptionBody({ waybill, type, pics, describe }, location);
     if (!(await applyException(body, context))) return;
     void Toast.showOnContext(context, '异常申请成功');
-    NavigatorUtil.pop(context);
+    NavigatorUtil.popOwn(context);
   };
 
   return (

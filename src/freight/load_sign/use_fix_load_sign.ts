@@ -99,7 +99,7 @@ export function useFixLoadSign(waybillId: string): LoadSignBaseStless {
         ElectronicFence.none,
         context,
       );
-      if (done) NavigatorUtil.pop(context);
+      if (done) NavigatorUtil.popOwn(context);
     });
 
   const detail = service.detail;

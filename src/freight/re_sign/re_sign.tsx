@@ -132,7 +132,7 @@ export function ReSign({ waybillId }: { waybillId: string }): ReactNode {
       }
       if (!(await postSettled(DISCHARGE_PATH, reSignBody(detail.id, input), context))) return;
       EventBusUtil.fire(new WaybillStatusChangeEvent());
-      NavigatorUtil.pop(context);
+      NavigatorUtil.popOwn(context);
     });
 
   const amountRow = (label: string, value: string, onChanged: (text: string) => void): RowList => [

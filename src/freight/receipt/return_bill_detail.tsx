@@ -159,7 +159,7 @@ export function ReturnBillDetail({ waybillId }: { waybillId: string }): ReactNod
         dischargePicIds,
         context,
       );
-      if (sent) NavigatorUtil.pop(context);
+      if (sent) NavigatorUtil.popOwn(context);
     });
 
   const submitFault = (): string | null => {

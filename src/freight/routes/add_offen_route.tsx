@@ -107,7 +107,7 @@ export function AddOffenRoute(props: { route?: JsonMap | null }): ReactNode {
         return;
       }
     }
-    if (await RunningRouteApi.save(context, map)) NavigatorUtil.pop(context);
+    if (await RunningRouteApi.save(context, map)) NavigatorUtil.popOwn(context);
   };
 
   return (

@@ -127,8 +127,10 @@ export function WaybillDetailPage({ orderId }: WaybillDetailPageProps) {
       const done = await WaybillDetailRequests.acceptOrRefuse(context, { orderId, accept, reason });
       if (!done) return;
       EventBusUtil.fire(new WaybillStatusChangeEvent());
-      if (accept) NavigatorUtil.popToFirst(context);
-      else if (context.route) context.navigator.closeRoute(context.route.id, true);
+      // Back to the tabs only from the detail itself; a driver elsewhere stays where he is.
+      if (accept) {
+        if (NavigatorUtil.isShown(context)) NavigatorUtil.popToFirst(context);
+      } else if (context.route) context.navigator.closeRoute(context.route.id, true);
     });
 
   const onAction = (status: WaybillButtonStatus) => {

@@ -19,6 +19,8 @@ export function imageDataConfig(data: CarAuthData): QXImageViewItem[] {
     onLicence: (id) => {
       record.runningLicenseUrl = id;
       void recogniseLicence(id).then((result) => {
+        // The record is shared by every vehicle form: an answer for a form since closed fills nothing.
+        if (!context.mounted) return;
         if (result) copyVehicleLicence(record, result);
         redraw();
       });
@@ -29,7 +31,7 @@ export function imageDataConfig(data: CarAuthData): QXImageViewItem[] {
     },
     onTransport: (id) => {
       record.transportBusinessLicenseUrl = id;
-      void recogniseRoadTransport(record, id).then(redraw);
+      void recogniseRoadTransport(record, id, () => context.mounted).then(redraw);
     },
     agreementCode,
     redraw,

@@ -119,10 +119,18 @@ export function copyTrailerLicence(record: CarInfoModel, result: CarCardOcrModel
   copyFilled(record, result, TRAILER_FIELDS_LAST);
 }
 
-/** The road transport certificate's two numbers, where recognised; nothing is asked for an empty id. */
-export async function recogniseRoadTransport(record: CarInfoModel, fileId: string): Promise<void> {
+/**
+ * The road transport certificate's two numbers, where recognised; nothing is asked for an empty id, and
+ * nothing is written once `stillWanted` says the form that asked has gone.
+ */
+export async function recogniseRoadTransport(
+  record: CarInfoModel,
+  fileId: string,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   if (fileId === '') return;
   const result = await OcrService.start(fileId, OcrType.carRoadTransport, 'fileId');
+  if (!stillWanted()) return;
   if (result.roadBusinessLicenseNo !== '') record.roadBusinessLicenseNo = result.roadBusinessLicenseNo;
   if (result.transportBusinessLicenseNo !== '')
     record.transportBusinessLicenseNo = result.transportBusinessLicenseNo;

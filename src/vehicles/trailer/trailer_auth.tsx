@@ -6,7 +6,7 @@ import { AuthUtil } from '../../core/auth/auth_util';
 import { Toast } from '../../core/feedback/toast';
 import type { DictModel } from '../../core/models/base_model';
 import { CommonData } from '../../core/native/common_data';
-import { NavigatorUtil } from '../../core/navigation/navigator_util';
+import { NavigationController, NavigatorUtil } from '../../core/navigation/navigator_util';
 import { AppConfig } from '../../core/settings/app_config';
 import { CommonRow } from '../../form_rows/common_row';
 import { PlateInputItem, RowType, SinglePickerItem, type RowList } from '../../form_rows/records';
@@ -84,8 +84,10 @@ export function TrailerAuth({ tractorArgs }: TrailerAuthProps): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [context, form]);
 
+  // The trailer record outlives the form, so a late answer for a form since closed must not fill it.
   const recogniseLicenceInto = async (id: string) => {
     const result = await recogniseLicence(id);
+    if (!context.mounted) return;
     if (result) copyTrailerLicence(trailerInfo, result);
     redraw();
   };
@@ -107,7 +109,7 @@ export function TrailerAuth({ tractorArgs }: TrailerAuthProps): ReactNode {
     },
     onTransport: (id) => {
       trailerInfo.transportBusinessLicenseUrl = id;
-      void recogniseRoadTransport(trailerInfo, id).then(redraw);
+      void recogniseRoadTransport(trailerInfo, id, () => context.mounted).then(redraw);
     },
     agreementCode,
     redraw,
@@ -172,7 +174,8 @@ export function TrailerAuth({ tractorArgs }: TrailerAuthProps): ReactNode {
   const back = () => {
     CarStore.tralier = trailerInfo;
     const plate = trailerInfo.vehiclePlateNo;
-    closePage(context, plate.length >= 6 && plate.length <= 8 ? plate : undefined);
+    // The driver's own tap: this page is the top one. A plate that cannot be one hands back no value.
+    NavigationController.pop(context, plate.length >= 6 && plate.length <= 8 ? plate : undefined);
   };
 
   return (

@@ -90,7 +90,7 @@ export function VerifyBankPhone(): ReactNode {
       if (password === null || !(await requestBindcard(password))) return;
       BankStore.clean();
       EventBusUtil.fire(new BankCardChangeEvent());
-      NavigatorUtil.popTo(context);
+      if (NavigatorUtil.isShown(context)) NavigatorUtil.popTo(context);
       return;
     }
     await NavigatorUtil.push(

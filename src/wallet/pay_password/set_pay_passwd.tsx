@@ -76,7 +76,7 @@ export function SetPayPasswd({ callback, mode }: SetPayPasswdProps) {
         .then(() => WalletValues.onWalletRefresh?.())
         .catch((error: unknown) => Log.printError('钱包刷新失败: ', error));
       EventBusUtil.fire(new BankCardChangeEvent());
-      NavigatorUtil.popTo(context);
+      if (NavigatorUtil.isShown(context)) NavigatorUtil.popTo(context);
     });
   };
 

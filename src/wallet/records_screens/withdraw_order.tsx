@@ -184,7 +184,7 @@ export function WithdrawOrder({ service }: WithdrawOrderProps): ReactNode {
       if (!answer) return;
       if (answer['batchCommitStatus'] === true) {
         committed.current = true;
-        NavigatorUtil.pop(context);
+        NavigatorUtil.popOwn(context);
         return;
       }
       const reason = typeof answer['errorInfo'] === 'string' ? answer['errorInfo'] : '';
