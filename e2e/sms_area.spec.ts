@@ -62,6 +62,10 @@ test('the SMS button sends one code, counts down and keeps the code out of the c
 test('the region picker chooses a district, keeps it in the history and ignores a tap outside', async ({
   page,
 }) => {
+  // Recent places are kept per driver: the check page runs as a stored driver so they survive the reload.
+  await page.addInitScript(() => {
+    localStorage.setItem('driver_prefs._kUserDtoKey', 's:' + JSON.stringify({ userId: 'area-check' }));
+  });
   const demo = await openDemo(page);
   const sheet = page.locator('[data-route-name="WhAddressDialog"]');
   const grid = sheet.getByTestId('area-level-grid');
