@@ -54,3 +54,12 @@ export async function askAsDriver(page: Page, request: APIRequestContext, path: 
 /** The waybill as the stand-in holds it now. */
 export const storedWaybill = async (page: Page, request: APIRequestContext, id: string) =>
   (await askAsDriver(page, request, 'app/waybill/detailById', { id })) as Body;
+
+/** The check harness's goods detail, opened on the seeded offer named by its button. */
+export async function openOffer(page: Page, label: string) {
+  await page.goto('/checks.html');
+  await page.getByRole('button', { name: '货源详情' }).click();
+  await expect(page.getByTestId('goods-detail-demo')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: label }).click();
+  await expect(page.locator('[data-route-name="GoodsDetail"]')).toBeVisible();
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openOffer } from './app_login';
 
 // A tap whose answer is slow shows on its own button that it is at work, and the page settles as before.
 const SLOW_MS = 3000;
@@ -15,14 +16,6 @@ async function slow(page: Page, path: string) {
   await page.request.post('/__sample/faults', {
     data: { path, fault: { kind: 'slow', ms: SLOW_MS, once: true } },
   });
-}
-
-async function openOffer(page: Page, label: string) {
-  await page.goto('/checks.html');
-  await page.getByRole('button', { name: '货源详情' }).click();
-  await expect(page.getByTestId('goods-detail-demo')).toHaveAttribute('data-ready', 'true');
-  await page.getByRole('button', { name: label }).click();
-  await expect(page.locator('[data-route-name="GoodsDetail"]')).toBeVisible();
 }
 
 const detail = (page: Page) => page.locator('[data-route-name="GoodsDetail"]');

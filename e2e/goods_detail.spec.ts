@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openOffer } from './app_login';
 
 let token = '';
 
@@ -31,14 +32,6 @@ async function shot(page: Page, name: string) {
   // Past the entry animations.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/goods_detail_${name}.png` });
-}
-
-async function openOffer(page: Page, label: string) {
-  await page.goto('/checks.html');
-  await page.getByRole('button', { name: '货源详情' }).click();
-  await expect(page.getByTestId('goods-detail-demo')).toHaveAttribute('data-ready', 'true');
-  await page.getByRole('button', { name: label }).click();
-  await expect(page.locator('[data-route-name="GoodsDetail"]')).toBeVisible();
 }
 
 const waybillList = { search: '全部', pageNo: '1', pageSize: '20' };
