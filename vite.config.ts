@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkNamer } from './scripts/chunk_plan.mjs';
@@ -29,8 +29,30 @@ const nameChunk = chunkNamer(
   src(''),
 );
 
+/**
+ * The tabs' code is fetched ahead and then runs nearly whole at once: the engine's hint, on a file's first line,
+ * has it compiled whole while the file streams in, which spares the phone that work when the tabs are built.
+ */
+function compileWhole(names: readonly string[]): Plugin {
+  return {
+    name: 'compile-whole',
+    enforce: 'post',
+    generateBundle: {
+      // After the import analysis has put its own lines on top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && names.includes(file.name)) {
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileWhole(['tabs'])],
   build: {
     outDir: 'dist',
     sourcemap: false,
