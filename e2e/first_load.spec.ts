@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { logIn } from './app_login';
 
 const BUDGET_BYTES = 115 * 1024;
 // Code the consent card must not carry: the login, the tabs, the pages opened from the login, the harness.
@@ -70,4 +71,17 @@ test('the start page loads only its own code, gzipped and within budget; a page 
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
   expect(paths(scripts).some((p) => LOGIN_PAGES.test(p))).toBe(true);
   await page.screenshot({ path: 'test-results/first_load_register.png' });
+});
+
+test('once the tabs show, a switch shows its page at once: no spinner, no code fetched', async ({ page }) => {
+  await logIn(page);
+  const scripts = recordScripts(page);
+  for (const index of [1, 2, 3, 0]) {
+    await page.getByTestId(`tab-bar-item-${index}`).click();
+    const shown = page.getByTestId(`driver-tab-page-${index}`);
+    await expect(shown).toBeVisible();
+    await expect(shown.getByTestId('page-loading')).toHaveCount(0);
+    await expect(shown).not.toBeEmpty();
+  }
+  expect(paths(scripts)).toEqual([]);
 });
