@@ -30,8 +30,8 @@ const nameChunk = chunkNamer(
 );
 
 /**
- * The tabs' code is fetched ahead and then runs nearly whole at once: the engine's hint, on a file's first line,
- * has it compiled whole while the file streams in, which spares the phone that work when the tabs are built.
+ * The start page's code and the tabs' (fetched ahead) run nearly whole at once: the engine's hint, on a file's
+ * first line, has a file compiled whole while it streams in, which spares the phone that work when it runs.
  */
 function compileWhole(names: readonly string[]): Plugin {
   return {
@@ -52,7 +52,7 @@ function compileWhole(names: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileWhole(['tabs'])],
+  plugins: [react(), compileWhole(['app', 'tabs'])],
   build: {
     outDir: 'dist',
     sourcemap: false,
