@@ -6,6 +6,9 @@ import { chunkNamer } from './scripts/chunk_plan.mjs';
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const src = (name: string) => page(`src/${name}`);
 
+// The features the four tabs are built of; their files come with the tab shell's.
+const TAB_FEATURES = ['home', 'freight', 'account', 'wallet', 'certification'];
+
 // A phone pays a round trip per file: the app loads in a few files, by when it needs them.
 const nameChunk = chunkNamer(
   {
@@ -14,14 +17,7 @@ const nameChunk = chunkNamer(
       { name: 'login', roots: [src('login/index.ts')] },
       {
         name: 'tabs',
-        roots: [
-          src('shell/driver_tab.tsx'),
-          src('home/index.ts'),
-          src('freight/index.ts'),
-          src('account/index.ts'),
-          src('wallet/index.ts'),
-          src('certification/index.ts'),
-        ],
+        roots: [src('shell/driver_tab.tsx'), ...TAB_FEATURES.map((feature) => src(`${feature}/index.ts`))],
       },
     ],
     shared: 'kit',
@@ -52,7 +48,7 @@ function compileWhole(names: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileWhole(['app', 'tabs'])],
+  plugins: [react(), compileWhole(['app', 'shell', 'tabs_lib', ...TAB_FEATURES])],
   build: {
     outDir: 'dist',
     sourcemap: false,

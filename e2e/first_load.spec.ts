@@ -2,11 +2,12 @@ import { expect, test, type Page, type Response } from '@playwright/test';
 import { logIn } from './app_login';
 
 const BUDGET_BYTES = 115 * 1024;
-// Code the consent card must not carry: the login, the tabs, the pages opened from the login, the harness.
-const LATER = /\/assets\/(login|tabs|login_pages|api_handler_page|login_config_page|checks)-[\w-]+\.js$/;
-// What the login page may fetch while it waits for the driver: its own code first, then the tabs'.
+// Code the consent card must not carry: the login, the tabs and their features, the login's pages, the harness.
+const LATER =
+  /\/assets\/(login|login_lib|login_pages|shell|tabs_lib|home|freight|account|wallet|certification|api_handler_page|login_config_page|checks)-[\w-]+\.js$/;
+// What the login page may fetch while it waits for the driver: its own code first, then the tab shell's.
 const LOGIN = /\/assets\/login-[\w-]+\.js$/;
-const TABS = /\/assets\/tabs-[\w-]+\.js$/;
+const TABS = /\/assets\/shell-[\w-]+\.js$/;
 const LOGIN_PAGES = /\/assets\/login_pages-[\w-]+\.js$/;
 
 test.beforeEach(async ({ request }) => {

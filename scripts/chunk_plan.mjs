@@ -22,9 +22,17 @@ function staticClosure(roots, lookup) {
 export const START = 'app';
 
 const SHARED_LAYERS = new Set(['platform', 'core', 'ui_kit', 'form_rows', 'styled_views']);
+const HARNESS = 'checks';
 const LARGE_PACKAGES = new Set(['pdfjs-dist', 'jsqr']);
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
 const PACKAGE = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/;
+
+/** A module of a package or of the shared layers under src/, which no feature's code is. */
+function isLibrary(id, srcDir) {
+  if (PACKAGE.test(id)) return true;
+  const [folder] = path.relative(srcDir, id).split(path.sep);
+  return SHARED_LAYERS.has(folder);
+}
 
 /**
  * The file of a module opened only later: its feature folder under src/ (one file per feature), its package
@@ -38,19 +46,30 @@ export function featureOf(id, srcDir) {
   if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
   const [folder, next] = relative.split(path.sep);
   if (!next) return null;
-  // The shared layers go with the feature that first opens them.
-  if (SHARED_LAYERS.has(folder)) return null;
+  // The shared layers go with the feature that first opens them; the check harness keeps a file per check page,
+  // each loading only what its page needs.
+  if (SHARED_LAYERS.has(folder) || folder === HARNESS) return null;
   return folder ?? null;
 }
 
 /**
- * The name function of the bundler's chunk groups: "app" for a module of the start page, the stage's name for one
- * a later stage loads at once (the shared name when several do), else the module's feature. The closures are
- * worked out once, on the first call.
+ * The name function of the bundler's chunk groups: "app" for a module of the start page; for one a later stage
+ * loads at once, the shared name when several stages do, else its feature's name, or the stage's "_lib" file
+ * for a library; for a module opened later, its feature. The closures are worked out once, on the first call.
  */
 export function chunkNamer(stages, srcDir) {
   let stageOf = null;
-  const stageNames = new Set([START, stages.shared, ...stages.later.map((stage) => stage.name)]);
+  // The feature folders that have a file in a later stage; their screens opened later go beside it.
+  const stagedFeatures = new Set();
+  const fileOf = (module, stage) => {
+    if (stage === START || stage === stages.shared) return stage;
+    // A stage's libraries and shared layers in one file, its feature code in one file per feature: a page that
+    // needs a piece of one (the check harness does) runs no other feature's start-up work with it.
+    if (isLibrary(module, srcDir)) return `${stage}_lib`;
+    const feature = featureOf(module, srcDir) ?? stage;
+    stagedFeatures.add(feature);
+    return feature;
+  };
   return (id, lookup) => {
     if (!stageOf) {
       const start = staticClosure([stages.start], lookup);
@@ -64,13 +83,13 @@ export function chunkNamer(stages, srcDir) {
           else if (earlier !== START && earlier !== stage.name) placed.set(module, stages.shared);
         }
       }
-      stageOf = placed;
+      stageOf = new Map([...placed].map(([module, stage]) => [module, fileOf(module, stage)]));
     }
     if (id === stages.start) return null;
-    const stage = stageOf.get(id);
-    if (stage !== undefined) return stage;
-    // A feature's screens opened later never join the stage file of the same name (the login's pages).
+    const file = stageOf.get(id);
+    if (file !== undefined) return file;
+    // A feature's screens opened later never join the file its stage loads (the login's pages).
     const feature = featureOf(id, srcDir);
-    return feature !== null && stageNames.has(feature) ? `${feature}_pages` : feature;
+    return feature !== null && stagedFeatures.has(feature) ? `${feature}_pages` : feature;
   };
 }

@@ -62,12 +62,14 @@ describe('the file each module goes to', () => {
       null,
     ],
     ['what the login loads', src('login/index.ts'), 'login'],
-    ['what the tabs load', src('freight/index.ts'), 'tabs'],
-    ['a library only the tabs import', lib('dayjs/dayjs.min.js'), 'tabs'],
+    ["what the tabs load, in its feature's file", src('freight/index.ts'), 'freight'],
+    ['the tab shell, in its own file', src('shell/driver_tab.tsx'), 'shell'],
+    ['a library only the tabs import, beside their feature code', lib('dayjs/dayjs.min.js'), 'tabs_lib'],
     ['what both the login and the tabs load', src('form_rows/row.tsx'), 'kit'],
     ['a login screen opened later, not the login file', src('login/register_page.tsx'), 'login_pages'],
     ['a feature screen opened later', src('wallet/pages.tsx'), 'wallet'],
     ['a shared piece only a later screen uses, beside its user', src('ui_kit/dialog.tsx'), null],
+    ['a check page of the harness, placed by the bundler', src('checks/dialogs_page.tsx'), null],
     ['a large library loaded on its own', lib('pdfjs-dist/build/pdf.mjs'), 'pdfjs-dist'],
   ])('%s', (_name, id, file) => {
     expect(namer()(id, lookup)).toBe(file);
