@@ -1,9 +1,14 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { logIn } from './app_login';
 
-const BUDGET_BYTES = 150 * 1024;
-// Code the start page (consent and login) must not carry: other pages, the tabs, the form rows, the harness.
+const BUDGET_BYTES = 115 * 1024;
+// Code the consent card must not carry: the login, the tabs and their features, the login's pages, the harness.
 const LATER =
-  /\/assets\/(register_page|modify_pwd_page|driver_tab|common_row|api_handler_page|login_config_page|start_page|checks)-[\w-]+\.js$/;
+  /\/assets\/(login|login_lib|login_pages|shell|tabs_lib|home|freight|account|wallet|certification|api_handler_page|login_config_page|checks)-[\w-]+\.js$/;
+// What the login page may fetch while it waits for the driver: its own code first, then the tab shell's.
+const LOGIN = /\/assets\/login-[\w-]+\.js$/;
+const TABS = /\/assets\/shell-[\w-]+\.js$/;
+const LOGIN_PAGES = /\/assets\/login_pages-[\w-]+\.js$/;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sample/reset');
@@ -34,15 +39,24 @@ test('the start page loads only its own code, gzipped and within budget; a page 
   expect(transferred).toBeGreaterThan(0);
   expect(transferred).toBeLessThanOrEqual(BUDGET_BYTES);
 
+  // The tabs' code comes while the login page waits, after the page's own code, and is not run before the login.
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (LOGIN.test(path)) order.push('login');
+    if (TABS.test(path)) order.push('tabs');
+  });
   await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(paths(scripts).filter((p) => LATER.test(p))).toEqual([]);
+  await expect.poll(() => order).toEqual(['login', 'tabs']);
+  expect(paths(scripts).filter((p) => LOGIN_PAGES.test(p))).toEqual([]);
+  await expect(page.getByTestId('driver-tab')).toHaveCount(0);
 
   // The registration's code is held back: its page slides in with a spinner over the login, which stays.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/register_page-[\w-]+\.js$/, async (route) => {
+  await page.route(LOGIN_PAGES, async (route) => {
     await held;
     await route.continue();
   });
@@ -56,6 +70,19 @@ test('the start page loads only its own code, gzipped and within budget; a page 
   release();
   await expect(register.getByRole('button', { name: '注册', exact: true })).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
-  expect(paths(scripts).some((p) => /\/register_page-/.test(p))).toBe(true);
+  expect(paths(scripts).some((p) => LOGIN_PAGES.test(p))).toBe(true);
   await page.screenshot({ path: 'test-results/first_load_register.png' });
+});
+
+test('once the tabs show, a switch shows its page at once: no spinner, no code fetched', async ({ page }) => {
+  await logIn(page);
+  const scripts = recordScripts(page);
+  for (const index of [1, 2, 3, 0]) {
+    await page.getByTestId(`tab-bar-item-${index}`).click();
+    const shown = page.getByTestId(`driver-tab-page-${index}`);
+    await expect(shown).toBeVisible();
+    await expect(shown.getByTestId('page-loading')).toHaveCount(0);
+    await expect(shown).not.toBeEmpty();
+  }
+  expect(paths(scripts)).toEqual([]);
 });

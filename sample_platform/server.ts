@@ -9,6 +9,7 @@ import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
 import { getResponse, type RequestHandler } from 'msw';
+import { gzipsAnswer } from './compress';
 import { API_PREFIX } from './envelope';
 import {
   CONTROL_PREFIX,
@@ -144,12 +145,15 @@ async function answerThroughHandlers(
   });
   const cookies = response.headers.getSetCookie();
   if (cookies.length > 0) headers['set-cookie'] = cookies;
+  const gzip = gzipsAnswer(headers, response.status, acceptsGzip(req.headers['accept-encoding']));
   res.writeHead(response.status, response.statusText, headers);
   if (!response.body || req.method === 'HEAD') {
     res.end();
     return;
   }
-  await pipeline(Readable.fromWeb(response.body as NodeReadableStream), res);
+  const answer = Readable.fromWeb(response.body as NodeReadableStream);
+  if (gzip) await pipeline(answer, createGzip(), res);
+  else await pipeline(answer, res);
 }
 
 const isInside = (root: string, target: string) => target === root || target.startsWith(root + path.sep);

@@ -4,7 +4,9 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api } from './api';
 import { sampleHandlers } from './handlers';
 import { acceptsGzip, startSampleServer, type RunningSampleServer } from './server';
 
@@ -12,6 +14,11 @@ const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>';
 // Large enough that compression shows, as a built chunk would.
 const SCRIPT = 'export function row(i){return "第"+i+"行";}\n'.repeat(2000);
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
+// A file the api hands out, large and repetitive enough that gzip would shrink it.
+const PDF = new TextEncoder().encode('%PDF-1.4\n' + '0 0 0 rg\n'.repeat(500));
+const fileAnswer = api.get('test/contract.pdf', () =>
+  HttpResponse.arrayBuffer(PDF.slice().buffer, { headers: { 'Content-Type': 'application/pdf' } }),
+);
 
 let root: string;
 let server: RunningSampleServer;
@@ -23,7 +30,7 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'index.html'), INDEX);
   await writeFile(path.join(dist, 'assets', 'app.js'), SCRIPT);
   await writeFile(path.join(dist, 'assets', 'plate.png'), PNG);
-  server = await startSampleServer({ port: 0, distDir: dist, handlers: sampleHandlers });
+  server = await startSampleServer({ port: 0, distDir: dist, handlers: [fileAnswer, ...sampleHandlers] });
 });
 
 afterAll(async () => {
@@ -34,10 +41,12 @@ afterAll(async () => {
 /** The answer as sent, bytes undecoded; fetch would unpack a gzipped body by itself. */
 function raw(
   target: string,
-  { acceptEncoding, method = 'GET' }: { acceptEncoding?: string; method?: string } = {},
+  { acceptEncoding, method = 'GET', json }: { acceptEncoding?: string; method?: string; json?: unknown } = {},
 ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   const { port } = new URL(server.url);
-  const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+  const headers: Record<string, string> =
+    acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+  if (json !== undefined) headers['Content-Type'] = 'application/json';
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, path: target, method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -47,7 +56,7 @@ function raw(
       );
     });
     req.on('error', reject);
-    req.end();
+    req.end(json === undefined ? undefined : JSON.stringify(json));
   });
 }
 
@@ -99,5 +108,30 @@ describe('compression of text assets', () => {
     expect(headers['content-encoding']).toBe('gzip');
     expect(headers['vary']).toBe('Accept-Encoding');
     expect(body.length).toBe(0);
+  });
+});
+
+describe('compression of api answers', () => {
+  const DICT = '/app/api/v1/getDictByType';
+
+  it('gzips a JSON answer for a client that takes gzip, and sends the same JSON plain to one that does not', async () => {
+    const zipped = await raw(DICT, { method: 'POST', json: { types: [] }, acceptEncoding: 'gzip, deflate' });
+    const plainAnswer = await raw(DICT, { method: 'POST', json: { types: [] } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers['vary']).toBe('Accept-Encoding');
+    expect(zipped.headers['content-length']).toBeUndefined();
+    expect(plainAnswer.headers['content-encoding']).toBeUndefined();
+    expect(plainAnswer.headers['vary']).toBe('Accept-Encoding');
+    const text = plainAnswer.body.toString('utf8');
+    expect(JSON.parse(text)).toMatchObject({ code: 10000 });
+    expect(gunzipSync(zipped.body).toString('utf8')).toBe(text);
+    expect(zipped.body.length).toBeLessThan(text.length / 3);
+  });
+
+  it('sends a file the api hands out as it is', async () => {
+    const { headers, body } = await raw('/app/api/test/contract.pdf', { acceptEncoding: 'gzip' });
+    expect(headers['content-type']).toBe('application/pdf');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(new Uint8Array(body)).toEqual(PDF);
   });
 });

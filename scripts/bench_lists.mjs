@@ -1,8 +1,10 @@
-// The list benchmark (npm run bench): mounts a goods list page and the goods hall with 20 and with 1,000 loaded
-// rows in headless Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count,
-// and beside them the app's first-load figure: the eager JavaScript of index.html in KiB gzip. Not a test: it
-// reports and never fails on its numbers.
-import { execSync } from 'node:child_process';
+// The benchmark (npm run bench): mounts a goods list page and the goods hall with 20 and with 1,000 loaded rows in
+// headless Chromium at 4x CPU throttling and prints mount time, re-render time and DOM element count; beside them
+// the app's first-load figure (the eager JavaScript of index.html in KiB gzip) and two figures of the built app
+// against the stand-in platform on a slow phone (4x CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up, a fresh
+// profile each run): a cold start to the consent card, and the tap on "登录" to the goods hall's first offer.
+// Not a test: it reports and never fails on its numbers.
+import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -25,6 +27,18 @@ const PAGES = [
 ];
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+// Lighthouse's slow phone: the round trip, and the throughput in bytes per second.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const PHONE_TARGETS = { consentMs: 1500, firstOfferMs: 2000 };
+// How long the driver takes to type the phone and the password; the login page idles meanwhile.
+const TYPING_MS = 5000;
+const DRIVER = { phone: '13800138000', password: 'Qwer1234' };
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
 
 function chromiumPath() {
@@ -110,6 +124,109 @@ async function firstLoad() {
   return eagerSize(APP_OUT);
 }
 
+/** The stand-in platform serving the app built into `dir`, on a free port; resolves with its address. */
+function startPlatform(dir) {
+  const code = `const { startSampleServer } = await import('./sample_platform/server.ts');
+    const { url } = await startSampleServer({ port: 0, distDir: ${JSON.stringify(dir)} });
+    console.log(url);`;
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (status) => reject(new Error(`the stand-in platform stopped (${status})`)));
+    child.stdout.once('data', (chunk) => resolve({ url: String(chunk).trim(), stop: () => child.kill() }));
+  });
+}
+
+// Runs in the page before its own scripts: the moments the road passes, on the page's own clock.
+function watchRoad() {
+  const marks = {};
+  window.__roadMarks = marks;
+  const mark = (name) => {
+    if (!(name in marks)) marks[name] = performance.now();
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      if (button?.textContent?.trim() === '登录') mark('loginTap');
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="agreement-view"]')) mark('consent');
+    const hall = document.querySelector('[data-testid="driver-tab-page-1"]');
+    if (hall?.style.visibility === 'visible' && hall.querySelector('.goods-card')) mark('firstOffer');
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+}
+
+/** One cold start on a slow phone: the consent card, the login typed, then "登录" and "抢单" at once. */
+async function phoneRun(browser, url) {
+  await fetch(new URL('__sample/reset', url), { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 36.65432, longitude: 117.12345 },
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchRoad);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url);
+    await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
+    await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(DRIVER.phone);
+    await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(DRIVER.password);
+    const tick = page.getByTestId('login-agree');
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await page.waitForTimeout(TYPING_MS);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByTestId('tab-bar-item-1').click();
+    await page.waitForFunction(() => 'firstOffer' in window.__roadMarks, null, { timeout: 30_000 });
+    const marks = await page.evaluate(() => window.__roadMarks);
+    return { consentMs: marks.consent, firstOfferMs: marks.firstOffer - marks.loginTap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function phoneFigures(browser) {
+  const platform = await startPlatform(APP_OUT);
+  try {
+    const runs = [];
+    for (let run = 0; run < PHONE_RUNS; run++) runs.push(await phoneRun(browser, platform.url));
+    return {
+      runs,
+      consentMs: median(runs.map((r) => r.consentMs)),
+      firstOfferMs: median(runs.map((r) => r.firstOfferMs)),
+    };
+  } finally {
+    platform.stop();
+  }
+}
+
+function reportPhone(phone) {
+  const within = (ms, target) => (ms <= target ? 'met' : 'missed');
+  const each = (key) => phone.runs.map((r) => r[key].toFixed(0)).join(', ');
+  console.log(
+    `\nSlow phone (CPU ${THROTTLE}x, ${PHONE_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up, fresh profile), median of ${PHONE_RUNS} runs`,
+  );
+  console.log(
+    `cold start to the consent card: ${phone.consentMs.toFixed(0)} ms (runs ${each('consentMs')}; target at most ${PHONE_TARGETS.consentMs} ms: ${within(phone.consentMs, PHONE_TARGETS.consentMs)})`,
+  );
+  console.log(
+    `"登录" to the goods hall's first offer: ${phone.firstOfferMs.toFixed(0)} ms (runs ${each('firstOfferMs')}; target at most ${PHONE_TARGETS.firstOfferMs} ms: ${within(phone.firstOfferMs, PHONE_TARGETS.firstOfferMs)})`,
+  );
+}
+
 async function main() {
   const eager = await firstLoad();
   await build({ configFile: path.join(ROOT, 'vite.bench.config.ts') });
@@ -121,7 +238,9 @@ async function main() {
   });
   const version = browser.version();
   const results = [];
+  let phone;
   try {
+    phone = await phoneFigures(browser);
     for (const page of PAGES) {
       const url = `http://127.0.0.1:${port}/${page.html}`;
       const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
@@ -145,6 +264,7 @@ async function main() {
     server.close();
   }
   for (const [title, summary] of results) report(title, summary, version);
+  reportPhone(phone);
   const eagerKib = kib(eager.total);
   console.log(
     `\nFirst load: index.html eager JavaScript ${eagerKib.toFixed(1)} KiB gzip in ${eager.files.length} files (target at most ${START_PAGE_BUDGET_KIB} KiB: ${eagerKib <= START_PAGE_BUDGET_KIB ? 'met' : 'missed'})`,

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const START_PAGE_BUDGET_KIB = 150;
+export const START_PAGE_BUDGET_KIB = 115;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 

@@ -2,8 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse } from 'msw';
-import { AxiosError } from 'axios';
-import { createHttpClient, downloadToBlob, type HttpClientOptions } from './http';
+import { createHttpClient, downloadToBlob, HttpError, type HttpClientOptions } from './http';
 
 const ORIGIN = 'http://api.test';
 const BASE = `${ORIGIN}/app/api/`;
@@ -26,13 +25,13 @@ function echoHeaders() {
   );
 }
 
-async function rejection(promise: Promise<unknown>): Promise<AxiosError> {
+async function rejection(promise: Promise<unknown>): Promise<HttpError> {
   const error = await promise.then(
     () => undefined,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(AxiosError);
-  return error as AxiosError;
+  expect(error).toBeInstanceOf(HttpError);
+  return error as HttpError;
 }
 
 describe('headers', () => {
@@ -107,14 +106,29 @@ describe('answers', () => {
     expect(res.data).toEqual(expected);
   });
 
-  it('sends query parameters', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['plain values', { fileInfoId: 'f1', isprivate: true, type: 2 }, '?fileInfoId=f1&isprivate=true&type=2'],
+    ['absent values left out', { a: null, b: undefined, c: '' }, '?c='],
+    [
+      'text that needs escaping',
+      { name: '王 师傅', q: 'a&b=c' },
+      '?name=%E7%8E%8B+%E5%B8%88%E5%82%85&q=a%26b%3Dc',
+    ],
+    ['a list', { ids: [1, 2] }, '?ids%5B%5D=1&ids%5B%5D=2'],
+  ])('sends query parameters: %s', async (_name, params, search) => {
     server.use(http.get(`${BASE}q`, ({ request }) => HttpResponse.text(new URL(request.url).search)));
-    const res = await client({ responseType: 'text' }).request({
-      method: 'GET',
-      url: 'q',
-      params: { fileInfoId: 'f1', isprivate: true },
-    });
-    expect(res.data).toBe('?fileInfoId=f1&isprivate=true');
+    const res = await client({ responseType: 'text' }).request({ method: 'GET', url: 'q', params });
+    expect(res.data).toBe(search);
+  });
+
+  it.each([
+    ['a base with a trailing slash and a path with a leading one', `${BASE}`, '/q'],
+    ['a base without a trailing slash', `${ORIGIN}/app/api`, 'q'],
+    ['an absolute address, whatever the base', 'http://elsewhere.test/', `${BASE}q`],
+  ])('joins the address: %s', async (_name, baseURL, url) => {
+    server.use(http.get(`${BASE}q`, () => HttpResponse.text('here')));
+    const res = await client({ baseURL, responseType: 'text' }).request({ method: 'GET', url });
+    expect(res.data).toBe('here');
   });
 });
 
@@ -160,10 +174,27 @@ describe('connect time-out', () => {
 });
 
 describe('connection failure', () => {
-  it('rejects with ERR_NETWORK, distinguishable from a time-out', async () => {
+  it('rejects with ERR_NETWORK and a readable text, distinguishable from a time-out', async () => {
     server.use(http.get(`${BASE}down`, () => HttpResponse.error()));
     const error = await rejection(client().request({ method: 'GET', url: 'down' }));
     expect(error.code).toBe('ERR_NETWORK');
+    expect(error.message).toBe('Network Error');
+  });
+
+  it('a connection lost while the body comes is a lost connection too', async () => {
+    server.use(
+      http.get(`${BASE}cut`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"code":'));
+            setTimeout(() => controller.error(new TypeError('terminated')), 20);
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const error = await rejection(client({ responseType: 'text' }).request({ method: 'GET', url: 'cut' }));
+    expect(error.message).toBe('Network Error');
   });
 });
 

@@ -1,6 +1,5 @@
-// The HTTP client of the request roads: per-client base options, a connect time-out and a bound on the whole
-// request, no status checks, and no redirect followed with the login token.
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+// The HTTP client of the request roads, over fetch: per-client base options, a connect time-out and a bound on the
+// whole request, no status checks, and no redirect followed with the login token.
 
 export type HttpResponseType = 'text' | 'json' | 'blob' | 'arraybuffer';
 
@@ -42,12 +41,26 @@ export interface HttpClient {
   readonly options: Readonly<HttpClientOptions>;
 }
 
-// The fetch adapter hands its fetch options through to fetch: these carry each request's connect limit and
-// redirect rule there.
-const CONNECT_LIMIT = Symbol('connectLimit');
-const REFUSE_REDIRECT = Symbol('refuseRedirect');
+/** What a request that got no usable answer rejects with; the message is the text the roads show. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    /** ECONNABORTED for a time-out, ERR_NETWORK for no connection, ERR_BAD_RESPONSE for a refused answer. */
+    readonly code: 'ECONNABORTED' | 'ERR_NETWORK' | 'ERR_BAD_RESPONSE',
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpError';
+  }
+}
 
-type LimitedInit = RequestInit & { [CONNECT_LIMIT]?: number; [REFUSE_REDIRECT]?: boolean };
+const timeoutError = (ms: number) => new HttpError(`timeout of ${ms}ms exceeded`, 'ECONNABORTED');
+
+/** A failed fetch or body read: a lost connection reads as one, whatever words the engine uses. */
+function transportError(error: unknown): unknown {
+  if (error instanceof HttpError || !(error instanceof TypeError)) return error;
+  return new HttpError('Network Error', 'ERR_NETWORK', { cause: error });
+}
 
 /** The header that carries the login token; a request with it set never follows a redirect. */
 export const CREDENTIAL_HEADER = 'token';
@@ -59,72 +72,19 @@ function isRedirect(response: Response): boolean {
   return response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
 }
 
-/** Either signal aborts the fetch; fetch(request, init) would otherwise drop the request's own signal. */
-function joinSignals(first: AbortSignal | null | undefined, second: AbortSignal): AbortSignal {
-  if (!first) return second;
-  const joined = new AbortController();
-  const forward = (signal: AbortSignal) => () => joined.abort(signal.reason);
-  if (first.aborted) joined.abort(first.reason);
-  else first.addEventListener('abort', forward(first), { once: true });
-  second.addEventListener('abort', forward(second), { once: true });
-  return joined.signal;
-}
-
 /**
- * A browser has no connect phase of its own: the limit runs until the response headers arrive, and the body is
- * left to the bound on the whole request. Rejecting here with axios's own time-out error keeps its shape, where
- * an aborted signal would turn it into a cancel.
+ * Settles with the work, or rejects as a time-out once `limitMs` has passed and aborts the fetch. A browser has
+ * no connect phase of its own, so the connect limit runs until the response headers arrive; the whole-request
+ * bound runs until the body has been read, so a body that stalls fails as headers that never came do.
  */
-function connectLimitedFetch(input: URL | Request | string, init?: RequestInit): Promise<Response> {
-  const limited = init as LimitedInit | undefined;
-  const limit = limited?.[CONNECT_LIMIT] ?? 0;
-  const refuseRedirect = limited?.[REFUSE_REDIRECT] === true;
-  const checked = (response: Response): Response => {
-    // The redirect's target may be another host; it gets neither the token nor the request.
-    if (refuseRedirect && isRedirect(response)) {
-      void response.body?.cancel().catch(() => {});
-      throw new AxiosError('redirect not followed', AxiosError.ERR_BAD_RESPONSE);
-    }
-    return response;
-  };
-  // Looked up at each call, so a fetch installed later (a test server) is the one used.
-  if (limit <= 0) return globalThis.fetch(input, init).then(checked);
-  const abort = new AbortController();
-  const own = input instanceof Request ? input.signal : init?.signal;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED));
-      abort.abort();
-    }, limit);
-    globalThis.fetch(input, { ...init, signal: joinSignals(own, abort.signal) }).then(
-      (response) => {
-        clearTimeout(timer);
-        try {
-          resolve(checked(response));
-        } catch (error) {
-          reject(error);
-        }
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-/**
- * Settles with the request, or rejects as a time-out once the bound has passed: a body that stalls after its
- * headers fails as headers that never came do. The abort then ends the stalled connection.
- */
-function bounded<T>(sending: Promise<T>, boundMs: number, abort: AbortController): Promise<T> {
-  if (boundMs <= 0) return sending;
+function limited<T>(work: Promise<T>, limitMs: number, abort: AbortController): Promise<T> {
+  if (limitMs <= 0) return work;
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
-      reject(new AxiosError(`timeout of ${boundMs}ms exceeded`, AxiosError.ECONNABORTED));
+      reject(timeoutError(limitMs));
       abort.abort();
-    }, boundMs);
-    sending.then(
+    }, limitMs);
+    work.then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -137,6 +97,93 @@ function bounded<T>(sending: Promise<T>, boundMs: number, abort: AbortController
   });
 }
 
+// Kept readable in the query, as servers and request logs expect them.
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+function queryValue(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The query of a parameter map; absent and null values are left out, a list repeats its key with "[]". */
+export function queryText(params: Readonly<Record<string, unknown>>): string {
+  const pairs: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value !== undefined && value !== null) {
+      pairs.push(`${encodeQueryPart(key)}=${encodeQueryPart(queryValue(value))}`);
+    }
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const item of value) add(`${key}[]`, item);
+    else add(key, value);
+  }
+  return pairs.join('&');
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The request's address: an absolute one as it is, else joined to the base with one slash between. */
+export function requestAddress(baseURL: string, url: string, params?: Readonly<Record<string, unknown>>) {
+  let address = url;
+  if (baseURL && !ABSOLUTE_URL.test(url)) {
+    address = url ? `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
+  }
+  const query = params ? queryText(params) : '';
+  if (query === '') return address;
+  const hash = address.indexOf('#');
+  if (hash !== -1) address = address.slice(0, hash);
+  return address + (address.includes('?') ? '&' : '?') + query;
+}
+
+const FORM_TYPE = /application\/x-www-form-urlencoded/i;
+
+/** What fetch sends: bodies it takes as they are, and a plain object as a form or as JSON by the content type. */
+function requestBody(data: unknown, contentType: string | undefined): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof FormData ||
+    data instanceof Blob ||
+    data instanceof URLSearchParams ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data)
+  ) {
+    return data as BodyInit;
+  }
+  if (typeof data === 'object' && contentType && FORM_TYPE.test(contentType)) {
+    return queryText(data as Record<string, unknown>);
+  }
+  return JSON.stringify(data);
+}
+
+async function readBody(response: Response, type: HttpResponseType): Promise<unknown> {
+  switch (type) {
+    case 'blob':
+      return response.blob();
+    case 'arraybuffer':
+      return response.arrayBuffer();
+    case 'text':
+      return response.text();
+    case 'json': {
+      // A body that is not JSON is handed back as its text; the roads read such answers themselves.
+      const text = await response.text();
+      if (text === '') return text;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    }
+  }
+}
+
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
@@ -147,12 +194,11 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
 }
 
-function flatHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+function flatHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
-    if (value === undefined || value === null) continue;
-    out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
   return out;
 }
 
@@ -175,61 +221,57 @@ function payloadSize(data: unknown): number {
   return encoder.encode(JSON.stringify(data)).byteLength;
 }
 
-function createInstance(): AxiosInstance {
-  const instance = axios.create({
-    adapter: 'fetch',
-    // One fetch for every client: axios keeps an adapter per fetch function.
-    env: { fetch: connectLimitedFetch },
-    timeout: 0,
-    // The roads read error bodies themselves.
-    validateStatus: () => true,
-  });
-  // Only the client's own headers go out, not axios's default Accept.
-  instance.defaults.headers.common = {};
-  return instance;
-}
-
 export function createHttpClient(initial: HttpClientOptions): HttpClient {
-  const instance = createInstance();
   let options: HttpClientOptions = { ...initial };
 
   async function request<T>(config: HttpRequestConfig): Promise<HttpResponse<T>> {
     let headers = { ...(config.headers ?? options.headers ?? {}) };
-    const multipart = config.data instanceof FormData;
-    if (multipart) {
-      // A bare multipart type makes the adapter drop the header, so fetch writes it with the boundary;
-      // without it axios would fill in a form-urlencoded type outside the browser.
-      headers = { ...withoutHeader(headers, 'Content-Type'), 'Content-Type': 'multipart/form-data' };
+    if (config.data instanceof FormData) {
+      // fetch writes the multipart type itself, with the boundary.
+      headers = withoutHeader(headers, 'Content-Type');
     } else if (config.data !== undefined && options.contentType && !hasHeader(headers, 'Content-Type')) {
       headers['Content-Type'] = options.contentType;
     }
+    const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
 
     const refuseRedirect = Object.entries(headers).some(
       ([name, value]) => name.toLowerCase() === CREDENTIAL_HEADER && value !== '',
     );
     const abort = new AbortController();
-    const sending = instance.request<T>({
-      baseURL: options.baseURL,
-      method: config.method,
-      url: config.url,
-      params: config.params,
-      data: config.data,
-      headers,
-      responseType: config.responseType ?? options.responseType ?? 'json',
-      signal: abort.signal,
-      fetchOptions: {
-        [CONNECT_LIMIT]: options.connectTimeoutMs,
-        [REFUSE_REDIRECT]: refuseRedirect,
+    const responseType = config.responseType ?? options.responseType ?? 'json';
+    const sendHeaders = async (): Promise<Response> => {
+      // Looked up at each call, so a fetch installed later (a test server) is the one used.
+      const response = await globalThis.fetch(requestAddress(options.baseURL, config.url, config.params), {
+        method: config.method,
+        headers,
+        body: requestBody(config.data, contentType),
+        signal: abort.signal,
         redirect: refuseRedirect ? 'manual' : 'follow',
-      } as Record<string, unknown>,
-    });
-    const response = await bounded(sending, config.requestTimeoutMs ?? options.requestTimeoutMs ?? 0, abort);
+      });
+      // The redirect's target may be another host; it gets neither the token nor the request.
+      if (refuseRedirect && isRedirect(response)) {
+        void response.body?.cancel().catch(() => {});
+        throw new HttpError('redirect not followed', 'ERR_BAD_RESPONSE');
+      }
+      return response;
+    };
+    const whole = async (): Promise<HttpResponse<T>> => {
+      const response = await limited(sendHeaders(), options.connectTimeoutMs, abort);
+      const data = (await readBody(response, responseType)) as T;
+      return { status: response.status, headers: flatHeaders(response.headers), data };
+    };
+    let answer: HttpResponse<T>;
+    try {
+      answer = await limited(whole(), config.requestTimeoutMs ?? options.requestTimeoutMs ?? 0, abort);
+    } catch (error) {
+      throw transportError(error);
+    }
     if (config.onUploadProgress && config.data !== undefined) {
       // fetch reports no upload progress: by the time headers arrive, the whole body has gone out.
       const size = payloadSize(config.data);
       config.onUploadProgress(size, size);
     }
-    return { status: response.status, headers: flatHeaders(response.headers), data: response.data };
+    return answer;
   }
 
   return {

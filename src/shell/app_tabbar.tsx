@@ -1,13 +1,39 @@
 // The app's home once consent is held: the tab shell, given the driver's tabs and the account clean-up.
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { appStateScope, useScoped, type StateScope } from '../platform/notifier';
 import { SameDriver } from '../core/user/same_driver';
+import { Global } from '../core/global';
 import { UserUtil } from '../core/user/user_util';
 import { BaseTabbar, type MainPagesDelegate } from './base_tabbar';
 import { lazyPage } from '../ui_kit/lazy_page/lazy_page';
 
-// The tabs and their four pages load after login, with the shell, not with the start page.
-export const DriverTab = lazyPage('DriverTab', () => import('./driver_tab').then((m) => m.DriverTab));
+// The tabs and their four pages come after the start page, as one piece of code.
+const loadTabs = () => import('./driver_tab');
+export const DriverTab = lazyPage('DriverTab', () => loadTabs().then((m) => m.DriverTab));
+
+/** Resolves once the page has nothing else to do (or after `latestMs` at the latest). */
+function whenIdle(latestMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: latestMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches the tabs' code while the login page waits for the driver, so that the tabs show as soon as the login
+ * has its dictionaries. The login page's own code comes first and is drawn before this starts; the same import
+ * then serves the tabs, and a failed fetch here is tried again when they are built.
+ */
+export function preloadTabs(): Promise<void> {
+  return import('../login')
+    .then(() => whenIdle(2_000))
+    .then(() => loadTabs())
+    .then(
+      () => {},
+      () => {},
+    );
+}
 
 /**
  * Empties the account state at logout: the signed-in user, the user-centre record, the wallet values and the
@@ -47,5 +73,8 @@ export function appPagesDelegate(scope: StateScope): MainPagesDelegate {
 export function AppTabbar(): ReactNode {
   const scope = useScoped(appStateScope);
   const delegate = useMemo(() => appPagesDelegate(scope), [scope]);
+  useEffect(() => {
+    if (Global.token === '') void preloadTabs();
+  }, []);
   return <BaseTabbar delegate={delegate} />;
 }

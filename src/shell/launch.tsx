@@ -1,5 +1,6 @@
 // The root view: the first-start work, the privacy consent until it is held, then the app's home.
-import { ConfigProvider, type ConfigProviderProps } from 'antd-mobile';
+// The component's own module rather than the toolkit's index, so the start page's file holds it itself.
+import ConfigProvider, { type ConfigProviderProps } from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import {

@@ -19,7 +19,7 @@ function stubScreens(): void {
 
 describe("the account tab's wallet slot", () => {
   it('opens the active channel’s card list and withdrawal, true only after a withdrawal', async () => {
-    await fillWalletSlots();
+    fillWalletSlots();
     stubScreens();
     const context = mountPage();
     WalletValues.payChannel = '57';
@@ -38,7 +38,7 @@ describe("the account tab's wallet slot", () => {
   });
 
   it('an unknown channel opens nothing', async () => {
-    await fillWalletSlots();
+    fillWalletSlots();
     stubScreens();
     const context = mountPage();
     WalletValues.payChannel = '99';

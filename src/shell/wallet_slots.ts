@@ -1,11 +1,8 @@
 // The account tab's wallet entries lead to the service of the active channel; both features load with the tabs.
-import type { WalletChannelService } from '../account';
+import { AccountSlots, type WalletChannelService } from '../account';
+import { WalletManager } from '../wallet';
 
-export async function fillWalletSlots(): Promise<void> {
-  const [{ AccountSlots }, { WalletManager }] = await Promise.all([
-    import('../account'),
-    import('../wallet'),
-  ]);
+export function fillWalletSlots(): void {
   // The service reads the active channel from the wallet values, which the account's channel choice keeps.
   AccountSlots.walletService = (): WalletChannelService => {
     const service = WalletManager.service;

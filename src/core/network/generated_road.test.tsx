@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faults, type Fault } from '../../../sample_platform/faults';
-import { setupSamplePlatform } from '../../../sample_platform/node';
+import { delay, HttpResponse } from 'msw';
+import { api } from '../../../sample_platform/api';
+import { sampleServer, setupSamplePlatform } from '../../../sample_platform/node';
 import { requestLog } from '../../../sample_platform/request_log';
 import { DRIVER_WANG } from '../../../sample_platform/seed';
 import { mask } from '../../platform/logger';
@@ -121,16 +123,37 @@ describe('answers of the generated-client road', () => {
     expect(showLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up after the 5 s connect time-out', async () => {
+  // The platform acts on these before it answers: an answer that comes late is still the answer.
+  it.each(['app/waybill/loading', 'app/waybill/dischargeOrRe', 'v1/driver/cert'])(
+    '%s answered after 6 s is read as the answer',
+    async (path) => {
+      login();
+      const context = mountPage();
+      sampleServer.use(
+        api.post(path, async () => {
+          await delay(6_000);
+          return HttpResponse.json({ code: 10000, message: '操作成功', data: {} });
+        }),
+      );
+      const pending = HttpProxy.post(path, { id: '1' }, { context });
+      await vi.advanceTimersByTimeAsync(6_500);
+      expect((await pending).code).toBe(10000);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(lines.filter((line) => line.startsWith('http--error'))).toEqual([]);
+    },
+  );
+
+  it('gives up once the whole-request bound passes without an answer', async () => {
     login();
     const context = mountPage();
-    faults.set(WAYBILLS, { kind: 'slow', ms: 20_000 });
+    faults.set(WAYBILLS, { kind: 'slow', ms: 120_000 });
     const pending = service().postAppWaybillList(new PostAppWaybillListDTO(), context);
-    await vi.advanceTimersByTimeAsync(5_200);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_500);
     expect((await pending).code).toBe(0);
     expect(await toastText()).toBe('Response: null');
-    expect(lines).toContain('http--error: timeout of 5000ms exceeded');
-    expect(lines).toContain('http--finally');
+    expect(lines).toContain('http--error: timeout of 60000ms exceeded');
   });
 
   it('an empty path sends nothing and gives code 0', async () => {

@@ -1,7 +1,6 @@
 // The shared HTTP client of the main and callback roads, the callback road itself, and the file transfers.
-import { AxiosError } from 'axios';
 import { getFile, registerFile } from '../../platform/file_registry';
-import { createHttpClient, type HttpClient, type HttpRequestConfig } from '../../platform/http';
+import { createHttpClient, HttpError, type HttpClient, type HttpRequestConfig } from '../../platform/http';
 import { isMap, readAsText, tryDecode, type JsonMap } from '../../platform/json';
 import { Log, redact, redactText } from '../../platform/logger';
 import type { MaybeContext } from '../../platform/view_context';
@@ -72,7 +71,7 @@ class AnswerShapeError extends Error {
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof AxiosError || error instanceof HttpStatusError) return error.message || String(error);
+  if (error instanceof HttpError || error instanceof HttpStatusError) return error.message || String(error);
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
 }

@@ -1,4 +1,6 @@
-// The generated-client road's own HTTP client: 5 s connect time-out, JSON content type, a token header always.
+// The generated-client road's own HTTP client: JSON content type, a token header always, and only the bound on the
+// whole request. A browser cannot tell connecting from waiting, so a short connect limit would fail answers that
+// the platform acted on (a loading or a certification answered after a few seconds).
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { tryDecode, type JsonMap } from '../../platform/json';
 import { Log } from '../../platform/logger';
@@ -7,7 +9,6 @@ import { HttpStatusError, JSON_CONTENT_TYPE, REQUEST_BOUNDS, copyArgs, errorText
 import { HttpConfig, applyProxy, proxyText } from './http_config';
 import type { HttpAnswer } from './message_helper';
 
-export const JSON_CONNECT_TIMEOUT_MS = 5_000;
 const CONTENT_TYPE = 'application/json';
 
 interface BaseOptions {
@@ -21,7 +22,7 @@ interface BaseOptions {
 export class HeaderManager {
   protected readonly _client: HttpClient = createHttpClient({
     baseURL: HttpConfig.baseUrl,
-    connectTimeoutMs: JSON_CONNECT_TIMEOUT_MS,
+    connectTimeoutMs: 0,
     responseType: 'text',
     contentType: CONTENT_TYPE,
   });
@@ -29,7 +30,7 @@ export class HeaderManager {
   _baseOptions(): BaseOptions {
     return {
       baseURL: HttpConfig.baseUrl,
-      connectTimeoutMs: JSON_CONNECT_TIMEOUT_MS,
+      connectTimeoutMs: 0,
       requestTimeoutMs: REQUEST_BOUNDS.jsonMs,
       contentType: CONTENT_TYPE,
     };
