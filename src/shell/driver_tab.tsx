@@ -1,6 +1,7 @@
 // The driver's four tabs: every page alive in one stack, the current one shown, and the bottom bar below.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Log } from '../platform/logger';
+import { PageShownContext } from '../platform/page_shown';
 import { installAntdReact19 } from '../platform/react19_shim';
 import { NavigatorUtil, type SwitchTab } from '../core/navigation/navigator_util';
 import { css, PRIMARY_BLUE, WHITE } from '../ui_kit/builders/colors';
@@ -123,9 +124,11 @@ export function DriverTab(): ReactNode {
                 inset: 0,
                 overflowY: 'auto',
                 visibility: shown ? 'visible' : 'hidden',
+                // A tab out of sight keeps its page but is not styled, laid out or painted until shown.
+                contentVisibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              <PageShownContext value={shown}>{page}</PageShownContext>
             </div>
           );
         })}

@@ -28,6 +28,8 @@ import {
   mountPage,
   navigator,
   GOODS_PATH,
+  host,
+  JINAN_FIX,
   setNextFix,
   setupGoodsProcess,
   shownOffers,
@@ -478,6 +480,19 @@ describe('the location fix', () => {
     // A latitude of 0 is no place the server can use.
     expect((await answered(2))['locationNow']).toEqual({ latitude: null, longitude: 117.2 });
     expect(locationCalls()).toBe(2);
+  });
+
+  it('a logout while the fix is awaited asks nothing and shows no expired-login alert', async () => {
+    NavigatorUtil.tabIndex = 1;
+    let fixed: (reply: string) => void = () => {};
+    host.on('viewLocation', () => new Promise<string>((resolve) => (fixed = resolve)));
+    mountHall();
+    await vi.waitFor(() => expect(locationCalls()).toBe(1));
+    Global.token = '';
+    await act(async () => fixed(replyText(0, JINAN_FIX)));
+    await elapse(500);
+    expect(requestLog.list(GOODS_PATH)).toHaveLength(0);
+    expect(screen.queryByText('登录已过期,请重新登录')).toBeNull();
   });
 
   it('is asked once the hall becomes the current tab', async () => {

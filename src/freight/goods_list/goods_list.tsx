@@ -118,6 +118,7 @@ export function GoodsList({ kind }: { kind: GoodsListEnum }): ReactNode {
 
   const fetchData = async (pageNo: number): Promise<GoodsListModel[]> => {
     const tabIndex = state._tabIndex;
+    const token = Global.token;
     // Held for this fetch: a dropped fetch of an older choice may still write the page's field late.
     const runningRoute = await _fixRunningRoute();
     state._runningRoute = runningRoute;
@@ -125,6 +126,8 @@ export function GoodsList({ kind }: { kind: GoodsListEnum }): ReactNode {
     if (NavigatorUtil.tabIndex === GOODS_TAB && !usableFix(state._location)) {
       state._location = await QXLocationUtil.startLocation(context, { timeout: LOCATION_TIMEOUT_S });
     }
+    // A logout meanwhile: the page is going, and a request without the login would only bring its alert.
+    if (Global.token !== token) return [];
     Log.print('NavigatorUtil.tabIndex === ', NavigatorUtil.tabIndex);
     Log.print('NavigatorUtil.driverLocation === ', fixText(state._location));
     return GoodsListApi.grabBidSourceList(

@@ -18,9 +18,10 @@ export function useListProviderState<T>(fetchData: FetchPage<T>): ListProviderSt
     return result;
   }, [refreshPage]);
 
+  // Effects run once the first frame is in the document; waiting for the next animation frame as well would
+  // queue the request behind everything the new page loads.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void onRefresh());
-    return () => cancelAnimationFrame(frame);
+    void onRefresh();
   }, [onRefresh]);
 
   return { ...list, onRefresh };

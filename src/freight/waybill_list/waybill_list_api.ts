@@ -63,8 +63,14 @@ export function waybillListDto(query: WaybillListQuery): PostAppWaybillListDTO {
 /**
  * Runs one request under the veil that no tap removes. The veil goes when the request ends in any way, or
  * after `boundMs` (the list's own bound on a page), and only while it is still the one this call put up.
+ * Without `veiled` (a list on a tab out of sight) there is none: it would cover the tab the driver is using.
  */
-async function underVeil<T>(context: MaybeContext, boundMs: number, call: () => Promise<T>): Promise<T> {
+async function underVeil<T>(
+  context: MaybeContext,
+  { boundMs, veiled = true }: { boundMs: number; veiled?: boolean },
+  call: () => Promise<T>,
+): Promise<T> {
+  if (!veiled) return call();
   const entry = Loading.loadingOnContext(context, { barrierDismissible: false });
   const timer = setTimeout(() => Loading.removeOwnLoading(entry), boundMs);
   try {
@@ -84,11 +90,11 @@ export class WaybillListApi {
   static async waybillList(
     query: WaybillListQuery,
     context: MaybeContext,
-    { boundMs }: { boundMs: number },
+    bounds: { boundMs: number; veiled?: boolean },
   ): Promise<WaybillListPage | null> {
     const dto = waybillListDto(query);
     Log.print('dto...... == ', dto.toJson());
-    const answer = await underVeil(context, boundMs, () =>
+    const answer = await underVeil(context, bounds, () =>
       ApiManager._driverApiService.postAppWaybillList(dto, context),
     );
     const data = answer.data;
@@ -111,7 +117,7 @@ export class WaybillListApi {
       pageNo: String(pageNo),
       pageSize: String(pageSize),
     });
-    const answer = await underVeil(context, boundMs, () =>
+    const answer = await underVeil(context, { boundMs }, () =>
       ApiManager._driverApiService.postV1DriverListshipperbydriver(dto, context),
     );
     if (answer.code !== 10000) return [];

@@ -221,9 +221,10 @@ describe('the veil of a status tab', () => {
     mountTab();
     await asked(1);
     expect(veil()).not.toBeNull();
-    await elapse(14_800);
+    // The bound runs from the request's start, a little before the platform logs it.
+    await elapse(14_500);
     expect(veil()).not.toBeNull();
-    await elapse(300);
+    await elapse(600);
     expect(veil()).toBeNull();
     expect(listStatus()).toBe('fail');
     act(() => void Loading.loadingOnContext(rootContext(), { message: '另一页' }));

@@ -10,6 +10,7 @@ import { RefreshListStateView } from '../../ui_kit/lists/paged_list_state';
 import type { ShipperModel } from '../../ui_kit/server_pickers/shipper_model';
 import { GoodsCardWidget } from '../../styled_views/goods_card/goods_card_widget';
 import { useListProviderState } from '../goods_list/list_provider_state';
+import { usePageShown } from '../../platform/page_shown';
 import type { ListWaitHandleWaybillModel } from '../records/list_wait_handle_waybill_model';
 import { WaybillDetailPage } from '../waybill_detail/waybill_detail_page';
 import { SiftBar } from './sift_bar';
@@ -91,6 +92,7 @@ export function CountBar(props: { total: string; totalCalculateFreight: string; 
 
 export function WaybillStatusList({ label }: { label: string }) {
   const context = useViewContext();
+  const shown = usePageShown();
   const [state] = useState(() => new _WaybillStatusListState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -104,8 +106,8 @@ export function WaybillStatusList({ label }: { label: string }) {
         endDate: state.endDate,
       },
       context,
-      // The veil goes when the list gives up on the page.
-      { boundMs: list.mixin.timeout * 1000 },
+      // The veil goes when the list gives up on the page; a tab out of sight puts up none.
+      { boundMs: list.mixin.timeout * 1000, veiled: shown },
     );
     if (!page) return [];
     if (state.filtered) {

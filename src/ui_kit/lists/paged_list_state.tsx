@@ -69,10 +69,9 @@ export function useBaseList<T>(
   }, [mixin]);
 
   const autoRefreshAtStart = useRef(autoRefresh);
+  // After the first frame: effects run once it is in the document.
   useEffect(() => {
-    if (!autoRefreshAtStart.current) return;
-    const frame = requestAnimationFrame(() => void onRefresh());
-    return () => cancelAnimationFrame(frame);
+    if (autoRefreshAtStart.current) void onRefresh();
   }, [onRefresh]);
 
   const state: PagedListState<T> = {

@@ -1,9 +1,10 @@
 // The pull-to-refresh and load-more list under every refreshable list: gestures, header, footer and the rows,
 // windowed so that only the rows near the viewport are in the document.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { usePageShown } from '../../platform/page_shown';
 import { RefreshStatus, type LoadStatus, type RefreshController } from './refresh_controller';
 import { REFRESH_HEADER, RefreshHeader } from './refresh_header';
+import { useRowWindow } from './row_window';
 import './lists.css';
 
 export const FOOTER_HEIGHT = 60;
@@ -62,12 +63,13 @@ export function RefreshListControl(props: RefreshListControlProps) {
     latest.current = props;
   });
 
-  const virtualizer = useVirtualizer({
+  const rowWindow = useRowWindow({
     count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateSize ?? ESTIMATED_ROW_HEIGHT,
-    getItemKey,
+    estimateSize: estimateSize ?? ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
+    getItemKey,
+    scrollRef,
+    shown: usePageShown(),
   });
 
   const headerStatus = controller.headerStatus;
@@ -168,12 +170,12 @@ export function RefreshListControl(props: RefreshListControlProps) {
   return (
     <div className="qx-list" data-testid="refresh-list" data-row-count={count}>
       <div className="qx-list__scroll" ref={scrollRef} data-list-scroll="">
-        <div className="qx-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
+        <div className="qx-list__rows" style={{ height: rowWindow.totalSize }}>
+          {rowWindow.rows.map((item) => (
             <div
               key={item.key}
               data-index={item.index}
-              ref={virtualizer.measureElement}
+              ref={rowWindow.rowRef(item.key)}
               className="qx-list__row"
               // Placed by layout, not by a transform, so that a sticky header inside a row knows where its row is.
               style={{ top: item.start }}
