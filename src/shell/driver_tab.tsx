@@ -124,8 +124,6 @@ export function DriverTab(): ReactNode {
                 inset: 0,
                 overflowY: 'auto',
                 visibility: shown ? 'visible' : 'hidden',
-                // A tab out of sight keeps its page but is not styled, laid out or painted until shown.
-                contentVisibility: shown ? 'visible' : 'hidden',
               }}
             >
               <PageShownContext value={shown}>{page}</PageShownContext>

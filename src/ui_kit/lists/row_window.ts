@@ -77,6 +77,16 @@ function rangeOf(placement: Placement, top: number, height: number, overscan: nu
   return { from: Math.max(0, first - overscan), to: Math.min(count - 1, last + overscan) };
 }
 
+/** Runs `run` once the page has nothing else to do (within a second); the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export function useRowWindow(options: RowWindowOptions): RowWindow {
   const { count, estimateSize, overscan, getItemKey, scrollRef, shown } = options;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -162,16 +172,25 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     return ref;
   }, []);
 
+  const idleRead = useRef<(() => void) | null>(null);
+  useEffect(() => () => idleRead.current?.(), []);
+
   // After every drawing of a shown list: the viewport and every drawn row, read together. A change draws once
   // more; that drawing reads the same heights and stops.
   const measureDrawn = () => {
     const el = scrollRef.current;
     if (!el) return;
     if (!shown) {
-      // Out of sight only the viewport's height, once, so that the rows are drawn for when the page shows.
-      if (view.height <= 0) {
-        const height = el.clientHeight;
-        if (height > 0) setView({ top: el.scrollTop, height });
+      // Out of sight only the viewport's height, once and when the page is idle, so that the rows are drawn
+      // for when it shows without holding up the drawing of the page in sight.
+      if (view.height <= 0 && idleRead.current === null) {
+        idleRead.current = whenIdle(() => {
+          idleRead.current = null;
+          const current = scrollRef.current;
+          if (!current) return;
+          const height = current.clientHeight;
+          if (height > 0) setView((v) => (v.height > 0 ? v : { top: current.scrollTop, height }));
+        });
       }
       return;
     }
