@@ -28,7 +28,7 @@ function whenIdle(latestMs: number): Promise<void> {
 export function preloadTabs(): Promise<void> {
   return import('../login')
     .then(() => whenIdle(2_000))
-    .then(() => loadTabs())
+    .then(() => DriverTab.preload())
     .then(
       () => {},
       () => {},

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { routeNameOf } from '../../core/navigation/navigator_util';
 import { lazyPage } from './lazy_page';
@@ -50,6 +50,38 @@ describe('a page loaded when opened', () => {
     render(<Page name="乙" />);
     expect(screen.getByText('你好, 乙')).toBeTruthy();
     expect(calls).toHaveLength(1);
+  });
+
+  it('once preloaded draws at the first pass; a page that started suspended is not built again', async () => {
+    const { load, calls } = heldLoad();
+    const Page = lazyPage('Greeting', load);
+    let mounts = 0;
+    function Counted(props: { name: string }) {
+      useState(() => mounts++);
+      return <Greeting name={props.name} />;
+    }
+    const early = render(<Page name="甲" />);
+    const preloaded = Page.preload();
+    await act(async () => {
+      for (const call of calls) call.resolve(Counted);
+      await preloaded;
+    });
+    expect(screen.getByText('你好, 甲')).toBeTruthy();
+    early.rerender(<Page name="甲" />);
+    expect(mounts).toBe(1);
+    early.unmount();
+    // A page fetched ahead and never drawn: no suspended first pass, it is there before any promise settles.
+    const ahead = heldLoad();
+    const Ahead = lazyPage('Ahead', ahead.load);
+    const fetched = Ahead.preload();
+    await act(async () => {
+      ahead.calls[0]!.resolve(Counted);
+      await fetched;
+    });
+    render(<Ahead name="乙" />);
+    expect(screen.getByText('你好, 乙')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(ahead.calls).toHaveLength(1);
   });
 
   it('hands a failed load to the error view, and the next opening loads again', async () => {

@@ -1,10 +1,14 @@
 // A page whose code loads when it is first opened, so the start page carries none of it. Until the code has
 // arrived the page shows a light spinner on its own background.
-import { lazy, Suspense, type ComponentType, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { SpinLoading } from '../../core/feedback/spin_loading';
 import { PRIMARY_BLUE, css } from '../builders/colors';
 
-export type LazyPage<P extends object> = ((props: P) => ReactNode) & { routeName: string };
+export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
+  routeName: string;
+  /** Fetches the code ahead; a page built after it has arrived draws at once, with no spinner. */
+  preload(): Promise<void>;
+};
 
 const waitingStyle: CSSProperties = {
   position: 'absolute',
@@ -24,15 +28,22 @@ export function PageLoading(): ReactNode {
 
 /**
  * The page as a component that named routes and pushes can use as they would the page itself. A load that
- * fails (no network) is thrown to the nearest error view, and the next opening tries again.
+ * fails (no network) is thrown to the nearest error view, and the next opening tries again. Once the code is
+ * in, a page built from then on is the page itself: no suspended first drawing and no second pass for it.
  */
 export function lazyPage<P extends object>(
   routeName: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const take = () =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
   const make = () =>
     lazy(() =>
-      load().then(
+      take().then(
         (page) => ({ default: page }),
         (error: unknown) => {
           current = make();
@@ -42,6 +53,9 @@ export function lazyPage<P extends object>(
     );
   let current = make();
   function Page(props: P): JSX.Element {
+    // Chosen once per page: a page that started suspended keeps its boundary, so it is never built twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     const Loaded = current as unknown as ComponentType<P>;
     return (
       <Suspense fallback={<PageLoading />}>
@@ -50,5 +64,6 @@ export function lazyPage<P extends object>(
     );
   }
   Page.routeName = routeName;
+  Page.preload = () => take().then(() => {});
   return Page;
 }
