@@ -10,6 +10,7 @@ import { EventBusUtil, WaybillStatusChangeEvent } from '../../core/event/event_e
 import { Loading } from '../../core/feedback/loading';
 import { lines, setupRoadProcess } from '../../core/network/road_test_support';
 import type { JsonMap } from '../../platform/json';
+import { PageShownContext } from '../../platform/page_shown';
 import { rootContext } from '../../platform/view_context';
 import {
   cards,
@@ -200,6 +201,23 @@ describe('the veil of a status tab', () => {
     await elapse(1100);
     expect(veil()).toBeNull();
     expect(cards().length).toBeGreaterThan(0);
+  });
+
+  it('is not put up by a tab out of sight, over the page the driver is using', async () => {
+    faults.set(LIST_PATH, { kind: 'slow', ms: 1000, once: true });
+    mountPage(
+      () => (
+        <PageShownContext value={false}>
+          <WaybillStatusList label="全部" />
+        </PageShownContext>
+      ),
+      'WaybillStatusList',
+    );
+    await asked(1);
+    expect(veil()).toBeNull();
+    await elapse(1100);
+    expect(listStatus()).not.toBe('fail');
+    expect(veil()).toBeNull();
   });
 
   it.each<[string, Parameters<typeof faults.set>[1]]>([

@@ -1,6 +1,14 @@
 // A page whose code loads when it is first opened, so the start page carries none of it. Until the code has
 // arrived the page shows a light spinner on its own background.
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type JSX, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type JSX,
+  type ReactNode,
+} from 'react';
 import { SpinLoading } from '../../core/feedback/spin_loading';
 import { PRIMARY_BLUE, css } from '../builders/colors';
 

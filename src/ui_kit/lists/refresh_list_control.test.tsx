@@ -5,6 +5,7 @@ import { ListviewFooter } from './listview_footer';
 import { elapse, footerText, pullDown, pullUp, stubListLayout, VIEWPORT_HEIGHT } from './list_test_support';
 import { RefreshController } from './refresh_controller';
 import { FOOTER_HEIGHT, RefreshListControl } from './refresh_list_control';
+import { PageShownContext } from '../../platform/page_shown';
 
 const ROW = 120;
 const COUNT = 1000;
@@ -65,6 +66,31 @@ describe('the windowed rows', () => {
     expect(cards()).toContain('第501单');
     expect(cards()).not.toContain('第1单');
     expect(cards().length).toBeLessThan(20);
+  });
+});
+
+describe('a list out of sight', () => {
+  it('reads no row height until its page is shown, then places the rows by their heights', async () => {
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('qx-list__row') ? 50 : 0;
+    });
+    const tops = () =>
+      [...document.querySelectorAll<HTMLElement>('.qx-list__row')].slice(0, 3).map((row) => row.style.top);
+    const list = (shown: boolean) => (
+      <PageShownContext value={shown}>
+        <Cards onRefresh={() => {}} onLoading={() => {}} />
+      </PageShownContext>
+    );
+    const { rerender } = render(list(false));
+    await elapse(20);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(heights).not.toHaveBeenCalled();
+    expect(tops()).toEqual(['0px', '120px', '240px']);
+    rerender(list(true));
+    await elapse(20);
+    expect(tops()).toEqual(['0px', '50px', '100px']);
   });
 });
 

@@ -2,7 +2,16 @@
 // per drawing, all rows together after the drawing is in the document (one layout, the one the frame needs
 // anyway), and again when a row changes size by itself (a resize observer); never row by row while drawing.
 // A list on a page out of sight reads only its viewport's height, once, and no row until it is shown.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type RefObject,
+} from 'react';
 
 export interface WindowRow {
   index: number;
@@ -40,7 +49,12 @@ interface Range {
   to: number;
 }
 
-function place(count: number, keyOf: (index: number) => Key, sizes: Map<Key, number>, estimate: number): Placement {
+function place(
+  count: number,
+  keyOf: (index: number) => Key,
+  sizes: Map<Key, number>,
+  estimate: number,
+): Placement {
   const keys: Key[] = new Array<Key>(count);
   const starts: number[] = new Array<number>(count);
   const rowSizes: number[] = new Array<number>(count);
@@ -98,7 +112,12 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
-  const placement = place(count, (index) => (getItemKey ? getItemKey(index) : index), sizes.current, estimateSize);
+  const placement = place(
+    count,
+    (index) => (getItemKey ? getItemKey(index) : index),
+    sizes.current,
+    estimateSize,
+  );
   const placementRef = useRef(placement);
   placementRef.current = placement;
   const range = rangeOf(placement, view.top, view.height, overscan);
