@@ -70,7 +70,7 @@ describe('the windowed rows', () => {
 });
 
 describe('a list out of sight', () => {
-  it('reads no row height until its page is shown, then places the rows by their heights', async () => {
+  it('reads no height within its drawing, and places its rows by their heights once the page is idle', async () => {
     const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -83,14 +83,9 @@ describe('a list out of sight', () => {
         <Cards onRefresh={() => {}} onLoading={() => {}} />
       </PageShownContext>
     );
-    const { rerender } = render(list(false));
-    await elapse(20);
-    expect(cards().length).toBeGreaterThan(0);
+    render(list(false));
     expect(heights).not.toHaveBeenCalled();
-    expect(tops()).toEqual(['0px', '120px', '240px']);
-    rerender(list(true));
-    await elapse(20);
-    expect(tops()).toEqual(['0px', '50px', '100px']);
+    await vi.waitFor(() => expect(tops()).toEqual(['0px', '50px', '100px']));
   });
 });
 

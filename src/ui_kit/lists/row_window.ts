@@ -1,7 +1,7 @@
 // The rows of a long list that are near the viewport, placed by their measured heights. Heights are read once
 // per drawing, all rows together after the drawing is in the document (one layout, the one the frame needs
 // anyway), and again when a row changes size by itself (a resize observer); never row by row while drawing.
-// A list on a page out of sight reads only its viewport's height, once, and no row until it is shown.
+// A list on a page out of sight measures when the page is idle, never within a drawing.
 import {
   useCallback,
   useEffect,
@@ -196,23 +196,9 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
 
   // After every drawing of a shown list: the viewport and every drawn row, read together. A change draws once
   // more; that drawing reads the same heights and stops.
-  const measureDrawn = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    if (!shown) {
-      // Out of sight only the viewport's height, once and when the page is idle, so that the rows are drawn
-      // for when it shows without holding up the drawing of the page in sight.
-      if (view.height <= 0 && idleRead.current === null) {
-        idleRead.current = whenIdle(() => {
-          idleRead.current = null;
-          const current = scrollRef.current;
-          if (!current) return;
-          const height = current.clientHeight;
-          if (height > 0) setView((v) => (v.height > 0 ? v : { top: current.scrollTop, height }));
-        });
-      }
-      return;
-    }
+  // The viewport and every drawn row, read together; a change draws once more, and that drawing reads the same
+  // heights and stops.
+  const measureNow = (el: HTMLElement) => {
     const measured: [Key, number][] = [];
     for (const [key, element] of elements.current) measured.push([key, element.offsetHeight]);
     const changed = takeSizes(measured);
@@ -221,6 +207,24 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     if (height !== view.height || top !== view.top) setView({ top, height });
     else if (changed) redraw();
   };
+  // A shown list measures right after each drawing; one out of sight when the page is idle (its layout is done
+  // by then), so that it never holds up the drawing of the page in sight and is in place when it shows.
+  const measureDrawn = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    if (shown) {
+      measureNow(el);
+      return;
+    }
+    if (idleRead.current !== null) return;
+    idleRead.current = whenIdle(() => {
+      idleRead.current = null;
+      const current = scrollRef.current;
+      if (current && !shownRef.current) measureNowRef.current(current);
+    });
+  };
+  const measureNowRef = useRef(measureNow);
+  measureNowRef.current = measureNow;
   const measureRef = useRef(measureDrawn);
   measureRef.current = measureDrawn;
   useLayoutEffect(() => measureRef.current());
