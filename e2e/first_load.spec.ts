@@ -86,3 +86,13 @@ test('once the tabs show, a switch shows its page at once: no spinner, no code f
   }
   expect(paths(scripts)).toEqual([]);
 });
+
+test("the component library's styles, loaded after the start page, leave the text in the app's font stack", async ({
+  page,
+}) => {
+  await logIn(page);
+  const APP_FONT = '-apple-system, "PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif';
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe(APP_FONT);
+  const label = page.getByTestId('tab-bar-item-1');
+  expect(await label.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(APP_FONT);
+});

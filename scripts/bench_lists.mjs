@@ -140,12 +140,16 @@ function startPlatform(dir) {
   });
 }
 
-// Runs in the page before its own scripts: the moments the road passes, on the page's own clock.
+// Runs in the page before its own scripts: the moments the road passes, on the page's own clock, each told on the
+// console as it passes. The bench waits for those lines rather than polling the page, and taps the tab by its
+// place: the test tool's own checks and polls would run on the page's throttled main thread, inside the figures.
 function watchRoad() {
   const marks = {};
   window.__roadMarks = marks;
-  const mark = (name) => {
-    if (!(name in marks)) marks[name] = performance.now();
+  const mark = (name, detail = '') => {
+    if (name in marks) return;
+    marks[name] = performance.now();
+    console.debug(`road:${name}${detail}`);
   };
   document.addEventListener(
     'click',
@@ -155,14 +159,47 @@ function watchRoad() {
     },
     true,
   );
+  let tabsSeen = false;
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="agreement-view"]')) mark('consent');
+    const tab = document.querySelector('[data-testid="tab-bar-item-1"]');
+    if (tab && !tabsSeen) {
+      tabsSeen = true;
+      // Shown once the frame that draws the tab bar is painted: the task after that frame.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const box = tab.getBoundingClientRect();
+          mark('tabsShown', `:${box.left + box.width / 2},${box.top + box.height / 2}`);
+        }),
+      );
+    }
     const hall = document.querySelector('[data-testid="driver-tab-page-1"]');
     if (hall?.style.visibility === 'visible' && hall.querySelector('.goods-card')) mark('firstOffer');
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
 }
 
-/** One cold start on a slow phone: the consent card, the login typed, then "登录" and "抢单" at once. */
+/** Resolves with a road mark's detail once the page tells it on its console. */
+function roadWatcher(page) {
+  const waiting = new Map();
+  const told = new Map();
+  page.on('console', (message) => {
+    const match = /^road:(\w+)(?::(.*))?$/.exec(message.text());
+    if (!match) return;
+    told.set(match[1], match[2] ?? '');
+    waiting.get(match[1])?.(match[2] ?? '');
+  });
+  return (name, timeout = 30_000) =>
+    new Promise((resolve, reject) => {
+      if (told.has(name)) return resolve(told.get(name));
+      const timer = setTimeout(() => reject(new Error(`the road never reached ${name}`)), timeout);
+      waiting.set(name, (detail) => {
+        clearTimeout(timer);
+        resolve(detail);
+      });
+    });
+}
+
+/** One cold start on a slow phone: the consent card, the login typed, then "登录" and "抢单" once the tabs show. */
 async function phoneRun(browser, url) {
   await fetch(new URL('__sample/reset', url), { method: 'POST' });
   const context = await browser.newContext({
@@ -177,11 +214,13 @@ async function phoneRun(browser, url) {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchRoad);
+    const reached = roadWatcher(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
+    await reached('consent');
     await page.getByTestId('agreement-view').getByRole('button', { name: '同意' }).click();
     await page.locator('[data-testid="login-input"][data-label="账号"] input').fill(DRIVER.phone);
     await page.locator('[data-testid="login-input"][data-label="密码"] input').fill(DRIVER.password);
@@ -189,10 +228,15 @@ async function phoneRun(browser, url) {
     if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
     await page.waitForTimeout(TYPING_MS);
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByTestId('tab-bar-item-1').click();
-    await page.waitForFunction(() => 'firstOffer' in window.__roadMarks, null, { timeout: 30_000 });
+    const [x, y] = (await reached('tabsShown')).split(',').map(Number);
+    await page.mouse.click(x, y);
+    await reached('firstOffer');
     const marks = await page.evaluate(() => window.__roadMarks);
-    return { consentMs: marks.consent, firstOfferMs: marks.firstOffer - marks.loginTap };
+    return {
+      consentMs: marks.consent,
+      firstOfferMs: marks.firstOffer - marks.loginTap,
+      tabsMs: marks.tabsShown - marks.loginTap,
+    };
   } finally {
     await context.close();
   }
@@ -225,6 +269,7 @@ function reportPhone(phone) {
   console.log(
     `"登录" to the goods hall's first offer: ${phone.firstOfferMs.toFixed(0)} ms (runs ${each('firstOfferMs')}; target at most ${PHONE_TARGETS.firstOfferMs} ms: ${within(phone.firstOfferMs, PHONE_TARGETS.firstOfferMs)})`,
   );
+  console.log(`   the tabs shown after "登录" (then "抢单" tapped): runs ${each('tabsMs')} ms`);
 }
 
 async function main() {

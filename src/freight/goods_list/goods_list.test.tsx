@@ -106,6 +106,15 @@ describe('the hall request', () => {
     expect(lines.some((line) => /^货源列表list\.length ==== \d+$/.test(line))).toBe(true);
   });
 
+  it('is sent within the mount itself, not a turn later behind what the other tabs do then', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    mountHall();
+    expect(
+      sent.mock.calls.map(([address]) => String(address)).filter((a) => a.includes(GOODS_PATH)),
+    ).toHaveLength(1);
+    await answered(1);
+  });
+
   it.each<[string, string, Record<string, unknown>]>([
     ['loadDate', '今天', { loadTimeType: 1 }],
     ['loadDate', '明天', { loadTimeType: 2 }],

@@ -108,10 +108,10 @@ export function GoodsList({ kind }: { kind: GoodsListEnum }): ReactNode {
   const [state] = useState(() => new _GoodsListState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const _fixRunningRoute = async (): Promise<RunningRouteEntry[]> => {
+  // The regions are at hand and come back at once, so that the request goes out with the other tabs' first ones.
+  const _fixRunningRoute = (): RunningRouteEntry[] | Promise<RunningRouteEntry[]> => {
     if (state._tabIndex === 1) {
-      const routes = await GoodsListApi.offenRoutes(context);
-      return routes.map(routeEntryOf);
+      return GoodsListApi.offenRoutes(context).then((routes) => routes.map(routeEntryOf));
     }
     return regionRoute(state.filter.loadAddress, state.filter.signAddress);
   };
@@ -120,7 +120,8 @@ export function GoodsList({ kind }: { kind: GoodsListEnum }): ReactNode {
     const tabIndex = state._tabIndex;
     const token = Global.token;
     // Held for this fetch: a dropped fetch of an older choice may still write the page's field late.
-    const runningRoute = await _fixRunningRoute();
+    const route = _fixRunningRoute();
+    const runningRoute = Array.isArray(route) ? route : await route;
     state._runningRoute = runningRoute;
     if (tabIndex === 1 && runningRoute.length === 0) return [];
     if (NavigatorUtil.tabIndex === GOODS_TAB && !usableFix(state._location)) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListviewFooter } from './listview_footer';
 import { elapse, footerText, pullDown, pullUp, stubListLayout, VIEWPORT_HEIGHT } from './list_test_support';
@@ -66,6 +66,18 @@ describe('the windowed rows', () => {
     expect(cards()).toContain('第501单');
     expect(cards()).not.toContain('第1单');
     expect(cards().length).toBeLessThan(20);
+  });
+
+  it('a list shown at once has its rows in its first drawing, not in a second one after it measured', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VIEWPORT_HEIGHT);
+    const drawings: string[] = [];
+    render(
+      <Profiler id="list" onRender={(_id, phase) => drawings.push(phase)}>
+        <Cards onRefresh={() => {}} onLoading={() => {}} />
+      </Profiler>,
+    );
+    expect(drawings).toEqual(['mount']);
+    expect(cards()[0]).toBe('第1单');
   });
 });
 

@@ -91,6 +91,10 @@ function rangeOf(placement: Placement, top: number, height: number, overscan: nu
   return { from: Math.max(0, first - overscan), to: Math.min(count - 1, last + overscan) };
 }
 
+function initialViewportHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
 /** Runs `run` once the page has nothing else to do (within a second); the returned function cancels it. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -108,7 +112,8 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   const elements = useRef(new Map<Key, HTMLElement>());
   const keysOfElements = useRef(new WeakMap<Element, Key>());
   const refs = useRef(new Map<Key, (element: HTMLElement | null) => void>());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // A list shown at once draws the rows of a screen's height at its first drawing, not an empty one first.
+  const [view, setView] = useState(() => ({ top: 0, height: shown ? initialViewportHeight() : 0 }));
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
@@ -139,8 +144,10 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
       for (const [key, size] of measured) {
         const before = sizes.current.get(key);
         if (before === size) continue;
-        changed = true;
         sizes.current.set(key, size);
+        // A row as tall as it was placed moves nothing: no second drawing for it.
+        if ((before ?? estimateSize) === size) continue;
+        changed = true;
         if (top <= 0) continue;
         startByKey ??= new Map(keys.map((k, i) => [k, starts[i] as number]));
         const start = startByKey.get(key);
@@ -194,8 +201,6 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   const idleRead = useRef<(() => void) | null>(null);
   useEffect(() => () => idleRead.current?.(), []);
 
-  // After every drawing of a shown list: the viewport and every drawn row, read together. A change draws once
-  // more; that drawing reads the same heights and stops.
   // The viewport and every drawn row, read together; a change draws once more, and that drawing reads the same
   // heights and stops.
   const measureNow = (el: HTMLElement) => {
