@@ -68,14 +68,32 @@ describe('start-up', () => {
     const before = RouteTableHolder.table;
     await storeConsent();
     await (await obtainPrefs()).setString('kLoginPhone', '13800138000');
+    const sent = vi.spyOn(globalThis, 'fetch');
     mountApp();
     // Read back before the first page was built.
     expect(Global.configModel.appName).toBe(APP_NAME);
     expect(Global.loginPhone).toBe('13800138000');
     expect(RouteTableHolder.table).not.toBe(before);
+    // The two requests start once the first view is drawn, not before it.
+    const asked = () =>
+      sent.mock.calls
+        .map(([address]) => String(address))
+        .filter((a) => a.includes(UPGRADE_PATH) || a.includes(SITE_INFO_PATH));
+    expect(asked()).toEqual([]);
+    await vi.waitFor(() => expect(asked()).toHaveLength(2));
     await vi.waitFor(() => expect(requestLog.list(UPGRADE_PATH)).toHaveLength(1));
     expect(siteInfoRequests()).toBe(1);
     expect(document.title).toBe(APP_NAME);
+  });
+
+  it('a root taken down before its first view is drawn asks for neither', async () => {
+    await storeConsent();
+    mountApp().unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(siteInfoRequests()).toBe(0);
+    expect(requestLog.list(UPGRADE_PATH)).toEqual([]);
   });
 
   it('declares Chinese (as "CH") and English, a white primary colour and a 200 ms theme change', () => {

@@ -15,6 +15,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../platform/after_paint';
 import { Log } from '../platform/logger';
 import { AppNavigator } from '../platform/navigator';
 import { AppOverlay } from '../platform/overlay';
@@ -47,10 +48,12 @@ type ToolkitTexts = NonNullable<ConfigProviderProps['locale']>;
 
 /** The root view's settings and its first-start work. */
 export class LaunchController {
-  /** Runs once, before the root's first frame: the rest of the stored state, then site information and the update check. */
+  /**
+   * Runs once, before the root's first frame: the rest of the stored state. Site information and the update check
+   * follow once that frame is drawn (`Launch`), so that the first view does not wait for their start.
+   */
   static initState(): void {
     Global.initBaseData();
-    LaunchController._requestCommonData();
   }
 
   static get theme(): AppTheme {
@@ -169,6 +172,16 @@ export function Launch(props: LaunchProps): ReactNode {
 
   useEffect(() => {
     if (ready) ScreenUtil.initScreenSize({ context: rootContext() });
+  }, [ready]);
+
+  // A root taken down before its first view was drawn asks nothing.
+  const commonDataAsked = useRef(false);
+  useEffect(() => {
+    if (!ready || commonDataAsked.current) return;
+    return afterNextPaint(() => {
+      commonDataAsked.current = true;
+      LaunchController._requestCommonData();
+    });
   }, [ready]);
 
   // Consent is never withdrawn, so the move to the consented state happens at most once: at the first build
