@@ -49,12 +49,13 @@ function offers(count: number): unknown[] {
   });
 }
 
-let answer: unknown[] = [];
+// The answer's bytes, made before the timed mount: writing them out is the platform's work, not the app's.
+let answer: Uint8Array<ArrayBuffer> = new Uint8Array();
+function answerWith(list: unknown[]): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(JSON.stringify({ code: 10000, message: '操作成功', data: { list } }));
+}
 // The hall's one request is answered here, as the platform would answer it, without a network.
-window.fetch = async () =>
-  new Response(JSON.stringify({ code: 10000, message: '操作成功', data: { list: answer } }), {
-    headers: { 'Content-Type': 'application/json' },
-  });
+window.fetch = async () => new Response(answer, { headers: { 'Content-Type': 'application/json' } });
 
 Global.configModel = new PackageConfigModel().init({ appApi: window.location.origin, uiType: 1 });
 Global.token = 'bench';
@@ -71,7 +72,7 @@ async function rowsShown(): Promise<void> {
 let root: Root | null = null;
 
 async function mount(count: number): Promise<{ mountMs: number; rerenderMs: number; elements: number }> {
-  answer = offers(count);
+  answer = answerWith(offers(count));
   const container = document.getElementById('root')!;
   root?.unmount();
   await painted();

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ListviewFooter } from './listview_footer';
 import { elapse, footerText, pullDown, pullUp, stubListLayout, VIEWPORT_HEIGHT } from './list_test_support';
 import { RefreshController } from './refresh_controller';
 import { FOOTER_HEIGHT, RefreshListControl } from './refresh_list_control';
 import { PageShownContext } from '../../platform/page_shown';
+import { ScreenUtil } from '../../core/utils/screen_util';
 
 const ROW = 120;
 const COUNT = 1000;
@@ -69,7 +70,10 @@ describe('the windowed rows', () => {
   });
 
   it('a list shown at once has its rows in its first drawing, not in a second one after it measured', () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VIEWPORT_HEIGHT);
+    ScreenUtil.screenHeight = VIEWPORT_HEIGHT;
+    onTestFinished(() => {
+      ScreenUtil.screenHeight = 0;
+    });
     const drawings: string[] = [];
     render(
       <Profiler id="list" onRender={(_id, phase) => drawings.push(phase)}>

@@ -12,6 +12,7 @@ import {
   type Key,
   type RefObject,
 } from 'react';
+import { ScreenUtil } from '../../core/utils/screen_util';
 
 export interface WindowRow {
   index: number;
@@ -91,8 +92,9 @@ function rangeOf(placement: Placement, top: number, height: number, overscan: nu
   return { from: Math.max(0, first - overscan), to: Math.min(count - 1, last + overscan) };
 }
 
+// The screen's height as read at start-up: reading the window's would lay the page out in the middle of a drawing.
 function initialViewportHeight(): number {
-  return typeof window === 'undefined' ? 0 : window.innerHeight;
+  return ScreenUtil.screenHeight;
 }
 
 /** Runs `run` once the page has nothing else to do (within a second); the returned function cancels it. */
